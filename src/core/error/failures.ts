@@ -1,0 +1,25 @@
+/** The left side of every repository result; screens show `message`. */
+export abstract class Failure {
+  constructor(
+    readonly message: string,
+    readonly code?: string,
+  ) {}
+
+  toString(): string {
+    return `Failure: ${this.message}`;
+  }
+}
+
+export class ServerFailure extends Failure {
+  constructor(message: string) {
+    super(message);
+  }
+}
+
+export class NetworkFailure extends Failure {}
+
+/** The one offline failure, returned whenever a repository finds the device offline. */
+export const networkFailure: NetworkFailure = new NetworkFailure(
+  'No internet connection. Please check your network.',
+  'NETWORK_FAILURE',
+);
