@@ -1,8 +1,16 @@
+import { Platform } from 'react-native';
+
 /**
  * App settings, read once. EXPO_PUBLIC_* values are inlined into the bundle at build time,
  * so each must be read by its literal name.
  */
-const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4010';
+
+// Without a setting the web build talks to the server that served it (the stand-in backend
+// serves both); a phone build talks to the stand-in backend on the development machine.
+const DEFAULT_BACKEND_ORIGIN =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
+    ? window.location.origin
+    : 'http://127.0.0.1:4010';
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
