@@ -1,0 +1,22 @@
+import { atom } from 'jotai';
+
+import { netInfoConnectivity, type Connectivity, type ConnectionKind } from '../../platform/connectivity';
+
+/** Whether the device has a usable connection; asked before every backend call. */
+export interface NetworkInfo {
+  isConnected(): Promise<boolean>;
+}
+
+const usableKinds: ReadonlySet<ConnectionKind> = new Set(['mobile', 'wifi', 'ethernet', 'vpn', 'other']);
+
+export class NetworkInfoImpl implements NetworkInfo {
+  constructor(private readonly connectivity: Connectivity) {}
+
+  /** Any usable link counts; none, bluetooth alone or nothing at all does not. */
+  async isConnected(): Promise<boolean> {
+    const kinds = await this.connectivity.checkConnectivity();
+    return kinds.some((kind) => usableKinds.has(kind));
+  }
+}
+
+export const networkInfoProvider = atom<NetworkInfo>(() => new NetworkInfoImpl(netInfoConnectivity()));
