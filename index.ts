@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/main';
+import { main, Root } from './src/main';
 
 registerRootComponent(Root);
+main().catch((error: unknown) => console.error('Start-up failed:', error));

@@ -1,9 +1,143 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { createStore, Provider, useAtomValue } from 'jotai';
+import { useEffect, useSyncExternalStore } from 'react';
+import { I18nManager } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  channel,
+  getNotificationService,
+  handleForegroundMessage,
+  notificationIcon,
+  setNotificationService,
+} from './app/push_notifications';
+import { config } from './core/config';
+import { sharedPreferencesProvider } from './core/storage/local_storage';
+import { AppLocalizationsScope, Locale } from './l10n/app_localizations';
+import { RootNavigator } from './navigation/root_navigator';
+import { cloudCore, type CloudProjectOptions } from './platform/cloud_core';
+import { createFiles } from './platform/files';
+import { openKeyValueStore, type KeyValueStore } from './platform/key_value_store';
+import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
+import { pushMessaging, type BackgroundMessageHandler, type RemoteMessage } from './platform/push_messaging';
+import { navigatorObserversProvider } from './shared/providers/analytics';
+import { debugLog } from './shared/utils/debug_log';
+import { plusJakartaSansFonts } from './theme/fonts';
+import { nativeTheme, navigationTheme, paperSettings } from './theme/theme';
+
+/** The platform services start-up brings up, one step each; tests pass recording fakes. */
+export interface StartupSteps {
+  prepareUi(): Promise<void>;
+  openKeyValueStore(): Promise<KeyValueStore>;
+  initializeCloudCore(options: CloudProjectOptions): Promise<void>;
+  registerBackgroundMessageHandler(handler: BackgroundMessageHandler): Promise<void>;
+  createLocalNotifications(): LocalNotifications;
+  runApp(preferences: KeyValueStore): void;
+}
+
+type AppStore = ReturnType<typeof createStore>;
+
+let runningStore: AppStore | undefined;
+const runningStoreListeners = new Set<() => void>();
+
+export const startupSteps: StartupSteps = {
+  // React Native needs no binding set up. The app's texts are English whatever the device
+  // language, so the layout must not mirror on a right-to-left device either.
+  async prepareUi() {
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+  },
+  openKeyValueStore,
+  initializeCloudCore: (options) => cloudCore.initializeApp(options),
+  registerBackgroundMessageHandler: (handler) => pushMessaging.setBackgroundMessageHandler(handler),
+  createLocalNotifications,
+  runApp(preferences) {
+    const store = createStore();
+    store.set(sharedPreferencesProvider, preferences);
+    runningStore = store;
+    runningStoreListeners.forEach((listener) => listener());
+  },
+};
+
+/** Start-up: each step awaited before the next; a failing step ends start-up before the UI runs. */
+export async function main(steps: StartupSteps = startupSteps): Promise<void> {
+  await steps.prepareUi();
+  const preferences = await steps.openKeyValueStore();
+  await steps.initializeCloudCore(config.cloudProject);
+  await steps.registerBackgroundMessageHandler(backgroundMessageHandler);
+  const notifications = steps.createLocalNotifications();
+  setNotificationService(notifications);
+  await notifications.android?.createNotificationChannel(channel);
+  steps.runApp(preferences);
+}
+
+/** Runs apart from the UI, for pushes that arrive in the background: it touches no app state. */
+export async function backgroundMessageHandler(_message: RemoteMessage): Promise<void> {
+  await cloudCore.initializeApp(config.cloudProject);
+}
+
+function subscribeToRunningStore(listener: () => void): () => void {
+  runningStoreListeners.add(listener);
+  return () => {
+    runningStoreListeners.delete(listener);
+  };
+}
+
+/**
+ * The registered root component. React Native mounts it at once, so it shows nothing until
+ * start-up has opened the key-value store and run the app.
+ */
 export function Root() {
+  const store = useSyncExternalStore(subscribeToRunningStore, () => runningStore);
+  if (!store) return null;
   return (
-    <View>
-      <Text>Vellumo</Text>
-    </View>
+    <Provider store={store}>
+      <MyApp />
+    </Provider>
+  );
+}
+
+const appLocale = new Locale('en');
+const files = createFiles();
+
+export function MyApp() {
+  const observers = useAtomValue(navigatorObserversProvider);
+  const navigationRef = useNavigationContainerRef();
+  const [fontsLoaded, fontError] = useFonts(plusJakartaSansFonts);
+
+  useEffect(() => {
+    const notifications = getNotificationService();
+    notifications
+      .initialize({ androidIcon: notificationIcon })
+      .catch((error: unknown) => debugLog('Local notifications not initialised:', error));
+    return pushMessaging.onMessage((message) => void handleForegroundMessage(message, { notifications, files }));
+  }, []);
+
+  // Without the font files the system font stands in rather than blocking the app.
+  if (!fontsLoaded && !fontError) return null;
+
+  const reportNavigation = () => {
+    const state = navigationRef.getRootState();
+    observers.forEach((observer) => observer.onStateChange(state));
+  };
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={nativeTheme()} settings={paperSettings}>
+        <AppLocalizationsScope locale={appLocale}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Vellumo' }}
+            onReady={reportNavigation}
+            onStateChange={reportNavigation}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </AppLocalizationsScope>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

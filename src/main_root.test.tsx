@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { main, Root, startupSteps } from './main';
+import { FakeLocalNotifications } from './platform/fakes';
+import { memoryKeyValueStore, type KeyValueStore } from './platform/key_value_store';
+import { pushMessaging } from './platform/push_messaging';
+
+// The first screen also shows what it finds in the app's store and localisation scope.
+jest.mock('./screens/splash_screen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { useAtomValue } = jest.requireActual('jotai');
+  const { sharedPreferencesProvider } = jest.requireActual('./core/storage/local_storage');
+  const { AppLocalizations, AppLocalizationsEn } = jest.requireActual('./l10n/app_localizations');
+  const actual = jest.requireActual('./screens/splash_screen');
+  return {
+    SplashScreen: () => {
+      const preferences = useAtomValue(sharedPreferencesProvider);
+      const english = AppLocalizations.of() instanceof AppLocalizationsEn;
+      return [
+        createElement(actual.SplashScreen, { key: 'screen' }),
+        createElement(Text, { key: 'probe' }, `store: ${preferences.getString('probe')}, english: ${english}`),
+      ];
+    },
+  };
+});
+
+describe('Root', () => {
+  it('renders nothing until start-up has put the opened store in place, then the splash screen in English', async () => {
+    let openStore!: (store: KeyValueStore) => void;
+    const notifications = new FakeLocalNotifications();
+    render(<Root />);
+    const started = main({
+      ...startupSteps,
+      openKeyValueStore: () => new Promise((resolve) => (openStore = resolve)),
+      initializeCloudCore: async () => {},
+      createLocalNotifications: () => notifications,
+    });
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+
+    openStore(memoryKeyValueStore({ probe: 'opened' }));
+    await act(() => started);
+
+    expect(await screen.findByText('SplashScreen')).toBeTruthy();
+    expect(screen.getByText('store: opened, english: true')).toBeTruthy();
+    expect(notifications.initializations).toEqual([{ androidIcon: '@mipmap/notificationdemo' }]);
+
+    // From now on foreground pushes reach the notification service.
+    await act(async () => {
+      pushMessaging.deliverForegroundMessage({ data: {}, notification: { title: 'Hello', body: 'World' } });
+    });
+    expect(notifications.showCalls.map((shown) => [shown.id, shown.title])).toEqual([[1, 'Hello']]);
+  });
+});

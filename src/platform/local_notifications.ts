@@ -1,0 +1,93 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+export interface AndroidNotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high';
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  audioUsage: 'notification';
+}
+
+/** How the expanded notification looks: the saved picture, or the whole body text. */
+export type NotificationStyle = { kind: 'bigPicture'; picturePath: string } | { kind: 'bigText'; text: string };
+
+export interface NotificationDetails {
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  icon: string;
+  style: NotificationStyle;
+}
+
+export interface LocalNotifications {
+  initialize(settings: { androidIcon: string }): Promise<void>;
+  /** Present only where notification channels exist (Android). */
+  readonly android?: { createNotificationChannel(channel: AndroidNotificationChannel): Promise<void> };
+  /** Shows a notification; showing another with the same id replaces it. */
+  show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload: string): Promise<void>;
+}
+
+/**
+ * Android, through expo-notifications. Two settings are fixed at build time rather than here: the
+ * small icon (the expo-notifications plugin's "icon" in app.json) and the expanded style, which
+ * expo-notifications always draws as the body's big text. It cannot attach a picture to a local
+ * notification, so a big-picture notification shows its body.
+ */
+class ExpoLocalNotifications implements LocalNotifications {
+  readonly android = {
+    async createNotificationChannel(channel: AndroidNotificationChannel): Promise<void> {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: Notifications.AndroidImportance.HIGH,
+        showBadge: channel.showBadge,
+        sound: channel.playSound ? 'default' : null,
+        enableVibrate: channel.enableVibration,
+        enableLights: channel.enableLights,
+        audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      });
+    },
+  };
+
+  async initialize(): Promise<void> {
+    // Without a handler, notifications posted while the app is open are not presented.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  }
+
+  async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(id),
+      content: { title: title ?? null, body: body ?? null },
+      trigger: { channelId: details.channelId },
+    });
+  }
+}
+
+/**
+ * Other platforms (the browser): a stand-in that shows the browser's own notification when the
+ * customer has already allowed them, and otherwise nothing. It never asks for permission.
+ */
+class BrowserNotifications implements LocalNotifications {
+  async initialize(): Promise<void> {}
+
+  async show(id: number, title: string | undefined, body: string | undefined): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    new Notification(title ?? '', { body: body ?? '', tag: String(id) });
+  }
+}
+
+export function createLocalNotifications(): LocalNotifications {
+  return Platform.OS === 'android' ? new ExpoLocalNotifications() : new BrowserNotifications();
+}
