@@ -16,10 +16,10 @@ const passThrough = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
-module.exports = {
+const app = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/stand_in_backend/'],
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${passThrough.join('|')})(/.*)?))`],
   transform: {
     '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
@@ -28,3 +28,16 @@ module.exports = {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
 };
+
+// The stand-in backend is a Node server: plain Node environment, TypeScript through the same
+// Babel preset as the app.
+const backend = {
+  displayName: 'stand_in_backend',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/stand_in_backend'],
+  transform: {
+    '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+  },
+};
+
+module.exports = { projects: [app, backend] };
