@@ -1,0 +1,143 @@
+import { parseISO } from 'date-fns';
+
+import { FormatException } from '../core/error/exceptions';
+
+/**
+ * Readers for the backend's JSON, shared by every model.
+ *
+ * Two kinds of bad value, kept apart on purpose: a value of the wrong JSON type (a number where
+ * text belongs, a list where an object belongs) is a programming-level mismatch and throws a
+ * `TypeError`, which repositories let through; a text that should be a number or a date but is
+ * not throws a `FormatException`, which repositories turn into their fixed failure text.
+ *
+ * An absent key reads like null. Numeric text is parsed whole (`Number` on the trimmed text),
+ * never by prefix: "12a" is not 12. Models read only the keys they keep, so a stray value in a
+ * key nothing uses cannot fail a reply.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+/** Builds a model from one JSON object (`BarberShop.fromJson` and the like). */
+export type FromJson<T> = (json: JsonObject) => T;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as an object, or a `TypeError` naming `what` when it is any other JSON type. */
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw wrongType(what, 'an object', value);
+  return value;
+}
+
+/** A text that is a number as a whole (blanks around it allowed), else no value. */
+export function parseDecimalText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A text that is an integral number as a whole, else no value ("12.50" and "12a" give none). */
+export function parseWholeText(text: string): number | undefined {
+  const value = parseDecimalText(text);
+  return value !== undefined && Number.isInteger(value) ? value : undefined;
+}
+
+/** Any JSON value as text: texts as they are, numbers and flags printed, objects and lists as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** Ids, counts, quantities: an integral number, or a text that is one; anything else gives no value. */
+export function readWhole(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string') return parseWholeText(value);
+  return undefined;
+}
+
+/** Any number is cut toward zero (12.9 gives 12); a text must be a whole number; anything else gives no value. */
+export function readCount(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'string') return parseWholeText(value);
+  return undefined;
+}
+
+/** A number, or a text that is one; anything else gives no value. */
+export function readDecimal(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimalText(value);
+  return undefined;
+}
+
+/** Null gives no value; anything else must read as a number in its text form, else a `FormatException`. */
+export function readStrictDecimal(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  const parsed = parseDecimalText(textForm(value));
+  if (parsed === undefined) throw new FormatException(`"${key}" is not a number: ${textForm(value)}`);
+  return parsed;
+}
+
+/** Text as sent; null gives no value; any other JSON type is a `TypeError`. */
+export function readText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return value;
+}
+
+/** Any value in its text form (the number 5 gives "5"); null gives no value. */
+export function readTextForm(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return value == null ? undefined : textForm(value);
+}
+
+/**
+ * ISO-8601 date or date-time ("T" or a blank between date and time); without a zone it is local
+ * time, so a date alone is local midnight. Null gives no value; a text that is not a date is a
+ * `FormatException`.
+ */
+export function readDateTime(json: JsonObject, key: string): Date | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  const text = textForm(value);
+  const date = parseISO(text);
+  if (Number.isNaN(date.getTime())) throw new FormatException(`"${key}" is not a date: ${text}`);
+  return date;
+}
+
+/** A nested object read by its model; null gives no value; any other JSON type is a `TypeError`. */
+export function readObject<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  return fromJson(asJsonObject(value, key));
+}
+
+/**
+ * A list of objects read element by element, in order; null gives the empty list; a value that
+ * is not a list, or an element that is not an object, is a `TypeError`.
+ */
+export function readList<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T[] {
+  const value = json[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((element, index) => fromJson(asJsonObject(element, `${key}[${index}]`)));
+}
+
+function wrongType(what: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${what}" must be ${expected}, got ${jsonTypeName(value)}`);
+}
+
+function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
