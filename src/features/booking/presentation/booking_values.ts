@@ -1,0 +1,317 @@
+/**
+ * The booking flow's own view of the backend's replies. The replies are loose: numbers come as
+ * numbers or numeric text, texts may be missing, blank, "null" or "N/A", and a booking carries its
+ * salon and stylist either nested or as flat keys. Every field therefore has a default; only a
+ * value of the wrong shape (a list entry or a nested salon that is not a map) throws a `TypeError`.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The map under `key`, or undefined when the key is absent or null; any other value is a `TypeError`. */
+export function optionalMap(json: JsonMap, key: string): JsonMap | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not a map`);
+  return value;
+}
+
+/** The maps of a list value; absent or null is an empty list, anything else but a list of maps a `TypeError`. */
+export function mapList(value: unknown, what: string): JsonMap[] {
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${what}" is not a list`);
+  return value.map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError(`an entry of "${what}" is not a map`);
+    return entry;
+  });
+}
+
+/** Any value as text; a missing value reads as "null", as the backend's own texts do. */
+export function textOf(value: unknown): string {
+  if (value == null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const integerText = /^[+-]?\d+$/;
+
+/** A JSON number, or a text that is a decimal number as a whole; otherwise null. */
+export function decimalOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (value == null) return null;
+  const text = textOf(value).trim();
+  return decimalText.test(text) ? Number(text) : null;
+}
+
+/** Trimmed text, or null for null, blanks, "null" and "N/A" (the backend's ways of saying none). */
+export function _str(value: unknown): string | null {
+  if (value == null) return null;
+  const text = textOf(value).trim();
+  return text === '' || text === 'null' || text === 'N/A' ? null : text;
+}
+
+/** A number or numeric text; 0 when it is neither. */
+export function _num(value: unknown): number {
+  return decimalOrNull(value) ?? 0;
+}
+
+/** A whole JSON number or a text of digits; null otherwise ("6.0" and 6.5 give null). */
+export function _int(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (value == null) return null;
+  const text = textOf(value).trim();
+  if (!integerText.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** Rounds halves away from zero (2.5 → 3, −2.5 → −3), as amounts shown to the customer are rounded. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+const slotStart = /(\d{1,2}):(\d{2})\s*([ap]m)/i;
+
+/** One time slot of a salon on one date. */
+export class SlotView {
+  constructor(
+    /** The slot text as the backend sends it, e.g. "10:00 am - 10:30 am". */
+    readonly timeslot: string,
+    readonly availability: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): SlotView {
+    return new SlotView(textOf(json.timeslot), textOf(json.availability) === 'true');
+  }
+
+  /** Start as minutes after midnight, from the first "h:mm am/pm" in the text; -1 when there is none. */
+  get startMinutes(): number {
+    const match = slotStart.exec(this.timeslot);
+    if (!match) return -1;
+    const [, hours = '', minutes = '', meridiem = ''] = match;
+    const hour = (Number(hours) % 12) + (meridiem.toLowerCase() === 'pm' ? 12 : 0);
+    return hour * 60 + Number(minutes);
+  }
+}
+
+/** One offer of a salon: a percentage or a rupee amount off, from a minimum item total. */
+export class OfferView {
+  readonly couponCode: string;
+  readonly couponName: string;
+  readonly couponDescription: string | null;
+  /** The smallest item total at which the offer applies. */
+  readonly cartValue: number;
+  readonly amount: number;
+  readonly isPercent: boolean;
+
+  constructor(json: JsonMap) {
+    this.couponCode = _str(json.coupon_code) ?? '';
+    this.couponName = _str(json.coupon_name) ?? 'Offer';
+    this.couponDescription = _str(json.coupon_description);
+    this.cartValue = _num(json.cart_value);
+    this.amount = _num(json.amount);
+    this.isPercent = textOf(json.type).toLowerCase().startsWith('per');
+  }
+
+  get headline(): string {
+    const whole = roundHalfAwayFromZero(this.amount);
+    return this.isPercent ? `${whole}% OFF` : `₹${whole} OFF`;
+  }
+
+  /** The saving at an item total: 0 while the offer is locked, never more than the total itself. */
+  savingAt(itemTotal: number): number {
+    if (this.cartValue > itemTotal) return 0;
+    const saving = this.isPercent ? (itemTotal * this.amount) / 100 : this.amount;
+    return saving > itemTotal ? itemTotal : saving;
+  }
+}
+
+/** One line of a fee breakdown. */
+export class FeeLine {
+  constructor(
+    readonly label: string,
+    readonly amount: number,
+    /** Already part of the price (only the JSON boolean true counts). */
+    readonly included: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): FeeLine {
+    return new FeeLine(textOf(json.label), _num(json.amount), json.included === true);
+  }
+}
+
+export class FeeQuote {
+  constructor(
+    readonly lines: readonly FeeLine[],
+    readonly total: number,
+  ) {}
+}
+
+/** One booked service line. */
+export class BookingItem {
+  constructor(
+    readonly serviceName: string,
+    readonly variant: string,
+    readonly price: number,
+  ) {}
+
+  static fromJson(json: JsonMap): BookingItem {
+    return new BookingItem(_str(json.service_name) ?? 'Service', _str(json.variant) ?? '', _num(json.price));
+  }
+}
+
+export enum BookingStage {
+  /** Requested, not yet confirmed by the salon. */
+  awaiting = 'awaiting',
+  confirmed = 'confirmed',
+  /** Completed. */
+  served = 'served',
+  cancelled = 'cancelled',
+  failed = 'failed',
+}
+
+/** The stage of a booking status code; every code the app does not know means cancelled. */
+function stageOfStatus(status: number): BookingStage {
+  switch (status) {
+    case 0:
+    case 1:
+      return BookingStage.awaiting;
+    case 6:
+      return BookingStage.confirmed;
+    case 2:
+      return BookingStage.served;
+    case 3:
+      return BookingStage.failed;
+    default:
+      return BookingStage.cancelled;
+  }
+}
+
+/** The value of a nested map's key when it is not null, else the booking's flat key. */
+function nestedOrFlat(raw: JsonMap, nested: JsonMap | undefined, key: string, flatKey: string = key): unknown {
+  const value = nested?.[key];
+  return value != null ? value : raw[flatKey];
+}
+
+/** One booking of the customer, from "my_booking" or one entry of "all_booking". */
+export class BookingView {
+  /** The booking's map, kept whole for the rating screen. */
+  readonly raw: JsonMap;
+  /** The booking's identifier in every later request. */
+  readonly cartId: string;
+  readonly status: number;
+  /** "yyyy-MM-dd". */
+  readonly serviceDate: string;
+  /** A slot text, as in `SlotView.timeslot`. */
+  readonly serviceTime: string;
+  readonly totalPrice: number;
+  /** The amount still to pay. */
+  readonly remPrice: number;
+  readonly couponDiscount: number;
+  readonly rewardDiscount: number;
+  readonly feeLines: readonly FeeLine[];
+  readonly paymentMethod: string;
+  readonly bookingNote: string | null;
+  readonly guestName: string | null;
+  readonly guestPhone: string | null;
+  readonly cancellingReason: string | null;
+  readonly bookedAt: string | null;
+  readonly couponCode: string | null;
+  readonly vendorId: number | null;
+  readonly vendorName: string;
+  readonly vendorPhone: string | null;
+  readonly vendorLoc: string | null;
+  readonly vendorLogo: string | null;
+  /** Coordinates stay text. */
+  readonly lat: string | null;
+  readonly lng: string | null;
+  readonly staffId: number | null;
+  readonly staffName: string | null;
+  readonly items: readonly BookingItem[];
+
+  private constructor(raw: JsonMap) {
+    const vendor = optionalMap(raw, 'vendor');
+    const staff = optionalMap(raw, 'staff');
+    const coupon = optionalMap(raw, 'coupon');
+    const price = raw.price;
+
+    this.raw = raw;
+    this.cartId = raw.cart_id == null ? '' : textOf(raw.cart_id);
+    this.status = _int(raw.status) ?? 0;
+    this.serviceDate = _str(raw.service_date) ?? '';
+    this.serviceTime = _str(raw.service_time) ?? '';
+    this.totalPrice = _num(raw.total_price ?? price);
+    this.remPrice = _num(raw.rem_price ?? price);
+    this.couponDiscount = _num(raw.coupon_discount);
+    this.rewardDiscount = _num(raw.reward_discount);
+    this.feeLines = mapList(raw.fee_lines, 'fee_lines').map(FeeLine.fromJson);
+    this.paymentMethod = _str(raw.payment_method) ?? 'COD';
+    this.bookingNote = _str(raw.booking_note);
+    this.guestName = _str(raw.guest_name);
+    this.guestPhone = _str(raw.guest_phone);
+    this.cancellingReason = _str(raw.cancelling_reason);
+    this.bookedAt = _str(raw.booked_at);
+    this.couponCode = coupon ? _str(coupon.coupon_code) : null;
+    this.vendorId = _int(nestedOrFlat(raw, vendor, 'vendor_id'));
+    this.vendorName = _str(nestedOrFlat(raw, vendor, 'vendor_name')) ?? 'Salon';
+    this.vendorPhone = _str(nestedOrFlat(raw, vendor, 'vendor_phone'));
+    this.vendorLoc = _str(nestedOrFlat(raw, vendor, 'vendor_loc'));
+    this.vendorLogo = _str(nestedOrFlat(raw, vendor, 'vendor_logo'));
+    this.lat = _str(nestedOrFlat(raw, vendor, 'lat', 'vendor_lat'));
+    this.lng = _str(nestedOrFlat(raw, vendor, 'lng', 'vendor_lng'));
+    this.staffId = _int(nestedOrFlat(raw, staff, 'staff_id'));
+    this.staffName = _str(nestedOrFlat(raw, staff, 'staff_name'));
+    this.items = (
+      raw.items != null ? mapList(raw.items, 'items') : mapList(raw.cart_services, 'cart_services')
+    ).map(BookingItem.fromJson);
+  }
+
+  static fromJson(json: JsonMap): BookingView {
+    return new BookingView(json);
+  }
+
+  get isCod(): boolean {
+    return this.paymentMethod.toLowerCase() === 'cod';
+  }
+
+  /** The sum of the service lines, or the total price when the booking lists none. */
+  get itemTotal(): number {
+    if (this.items.length === 0) return this.totalPrice;
+    return this.items.reduce((sum, item) => sum + item.price, 0);
+  }
+
+  /** The salon has been rated for this booking. */
+  get isRated(): boolean {
+    return this.raw.vendor_review != null;
+  }
+
+  get stage(): BookingStage {
+    return stageOfStatus(this.status);
+  }
+}
+
+/** A refused reply of the booking flow; `message` is the text shown to the customer. */
+export class BookingApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BookingApiException';
+  }
+
+  override toString(): string {
+    return `BookingApiException: ${this.message}`;
+  }
+}
+
+/** One stylist chip of the schedule picker. */
+export interface Stylist {
+  /** The stylist's staff id. */
+  readonly id: number;
+  readonly name: string;
+  /** An image path for `imageUrl`. */
+  readonly image?: string | null;
+}

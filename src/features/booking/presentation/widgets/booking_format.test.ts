@@ -1,0 +1,89 @@
+import { config } from '../../../../core/config';
+import { formatDuration, imageUrl, isoDate, prettyDate, rupees } from './booking_format';
+
+// booking_format_zones.test.ts runs this file again in other time zones, saying which offset to expect.
+test('runs in the time zone it was started in', () => {
+  const expected = process.env.EXPECTED_UTC_OFFSET_MINUTES;
+  if (expected !== undefined) expect(-new Date(2025, 0, 15).getTimezoneOffset()).toBe(Number(expected));
+});
+
+describe('imageUrl', () => {
+  test.each<[string | null | undefined, string | null]>([
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['uploads/Default.png', null],
+    ['uploads/default_user.jpg', null],
+    ['N/A', null],
+    ['n/a', null],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['HTTP://cdn.example.com/a.png', `${config.publicFilesUrl}HTTP://cdn.example.com/a.png`],
+    ['uploads/salon/1.jpg', `${config.publicFilesUrl}uploads/salon/1.jpg`],
+    ['/uploads/salon/1.jpg', `${config.publicFilesUrl}/uploads/salon/1.jpg`],
+  ])('%j gives %j', (path, url) => {
+    expect(imageUrl(path)).toBe(url);
+  });
+});
+
+describe('rupees', () => {
+  test.each([
+    [0, '₹0'],
+    [0.004, '₹0'],
+    [0.125, '₹0.13'],
+    [0.5, '₹0.50'],
+    [99.999, '₹100'],
+    [999, '₹999'],
+    [1500, '₹1,500'],
+    [1500.5, '₹1,500.50'],
+    [100000, '₹1,00,000'],
+    [123456.78, '₹1,23,456.78'],
+    [1234567, '₹12,34,567'],
+    [123456789.05, '₹12,34,56,789.05'],
+    [-1500.5, '-₹1,500.50'],
+    [-0.001, '₹0'],
+  ])('%d reads %s', (amount, text) => {
+    expect(rupees(amount)).toBe(text);
+  });
+});
+
+describe('formatDuration', () => {
+  test.each([
+    [-5, ''],
+    [0, ''],
+    [1, '1 min'],
+    [45, '45 min'],
+    [60, '1 hr'],
+    [61, '1 hr 1 min'],
+    [90, '1 hr 30 min'],
+    [120, '2 hr'],
+  ])('%d minutes read %j', (minutes, text) => {
+    expect(formatDuration(minutes)).toBe(text);
+  });
+});
+
+describe('prettyDate', () => {
+  test.each([
+    ['2025-03-07', 'Fri, 7 Mar 2025'],
+    ['2025-03-07T23:30:00', 'Fri, 7 Mar 2025'],
+    ['2025-03-07 00:15:00', 'Fri, 7 Mar 2025'],
+    ['2024-12-31', 'Tue, 31 Dec 2024'],
+    ['', ''],
+    ['tomorrow', 'tomorrow'],
+    ['2025-13-40', '2025-13-40'],
+  ])('%j reads %j', (text, pretty) => {
+    expect(prettyDate(text)).toBe(pretty);
+  });
+});
+
+describe('isoDate', () => {
+  test.each([
+    [new Date(2025, 2, 7), '2025-03-07'],
+    [new Date(2025, 2, 7, 0, 0, 1), '2025-03-07'],
+    [new Date(2025, 2, 7, 23, 59, 59), '2025-03-07'],
+    [new Date(2024, 1, 29, 12), '2024-02-29'],
+    [new Date(2025, 0, 1), '2025-01-01'],
+  ])('the local date of %s is %s', (date, text) => {
+    expect(isoDate(date)).toBe(text);
+  });
+});

@@ -1,0 +1,381 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { plusJakartaSans } from '../../../../theme/fonts';
+import { withOpacity } from '../../../../theme/palette';
+import { bookingFlowApiProvider } from '../booking_flow_api';
+import { BookingApiException, type SlotView, type Stylist } from '../booking_values';
+import { imageUrl } from './booking_format';
+import { between, bookingColors, BookingThumb, LinkButton, useSelectionProgress } from './booking_ui';
+import {
+  chipLabel,
+  groupHeading,
+  isPastToday,
+  noFreeSlotsText,
+  scheduleDays,
+  slotGroups,
+  stripDays,
+  type StripDay,
+} from './schedule';
+
+export type { Stylist } from '../booking_values';
+
+const colors = {
+  groupIcon: '#F59E0B',
+  struck: '#C0C4CC',
+} as const;
+
+export interface SchedulePickerProps {
+  vendorId: number;
+  /** The stylist whose slots are loaded while none is chosen (0 when there is none). */
+  staffId: number;
+  /** The chosen day, "yyyy-MM-dd". */
+  date: string;
+  /** The full text of the chosen slot. */
+  selectedSlot: string | null;
+  onDate: (date: string) => void;
+  onSlot: (timeslot: string) => void;
+  stylists?: readonly Stylist[];
+  /** Null means "Any stylist". */
+  selectedStylistId?: number | null;
+  /** Without it no stylist row is shown. */
+  onStylist?: (stylistId: number | null) => void;
+}
+
+/**
+ * The day strip, the optional stylist row and the day's free slots. It loads the slots itself and
+ * reports every choice to its owner, who passes the choice back in.
+ */
+export function SchedulePicker({
+  vendorId,
+  staffId,
+  date,
+  selectedSlot,
+  onDate,
+  onSlot,
+  stylists = [],
+  selectedStylistId = null,
+  onStylist,
+}: SchedulePickerProps) {
+  const api = useAtomValue(bookingFlowApiProvider);
+  const [slots, setSlots] = useState<SlotView[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // Only the newest load may write its result, so fast taps on several days show the last one.
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const now = new Date();
+  const staff = selectedStylistId ?? staffId;
+
+  async function load() {
+    generation.current += 1;
+    const mine = generation.current;
+    const isCurrent = () => mounted.current && generation.current === mine;
+    setSlots(null);
+    setError(null);
+    try {
+      const loaded = await api.slots(vendorId, date, staff);
+      if (isCurrent()) setSlots(loaded);
+    } catch (thrown) {
+      if (isCurrent()) setError(thrown instanceof BookingApiException ? thrown.message : 'Could not load time slots');
+    }
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The salon, the default stylist or the chosen slot changing alone does not reload.
+  useEffect(() => {
+    void load();
+  }, [date, selectedStylistId]);
+
+  return (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripRow}>
+        {stripDays(now, scheduleDays).map((day) => (
+          <DayCell key={day.iso} day={day} selected={day.iso === date} onPress={() => onDate(day.iso)} />
+        ))}
+      </ScrollView>
+
+      {stylists.length > 0 && onStylist && (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Choose a stylist</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stylistRow} contentContainerStyle={styles.stripRow}>
+            <StylistChip selected={selectedStylistId === null} onPress={() => onStylist(null)}>
+              <View style={styles.anyBadge}>
+                <MaterialCommunityIcons name="account-group" size={20} color={bookingColors.muted} />
+              </View>
+              <View>
+                <Text style={styles.stylistName}>Any stylist</Text>
+                <Text style={styles.stylistLine}>Fastest confirmation</Text>
+              </View>
+            </StylistChip>
+            {stylists.map((stylist) => (
+              <StylistChip
+                key={stylist.id}
+                selected={selectedStylistId === stylist.id}
+                onPress={() => onStylist(stylist.id)}
+              >
+                <BookingThumb url={imageUrl(stylist.image)} size={40} radius={20} fallbackIcon="account" />
+                <Text style={styles.stylistName}>{stylist.name}</Text>
+              </StylistChip>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+
+      <View style={styles.section}>
+        <SlotArea
+          slots={slots}
+          error={error}
+          date={date}
+          now={now}
+          selectedSlot={selectedSlot}
+          stylistCount={stylists.length}
+          onSlot={onSlot}
+          onRetry={() => void load()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SlotArea({
+  slots,
+  error,
+  date,
+  now,
+  selectedSlot,
+  stylistCount,
+  onSlot,
+  onRetry,
+}: {
+  slots: SlotView[] | null;
+  error: string | null;
+  date: string;
+  now: Date;
+  selectedSlot: string | null;
+  stylistCount: number;
+  onSlot: (timeslot: string) => void;
+  onRetry: () => void;
+}) {
+  if (error !== null) return <Empty message={error} onRetry={onRetry} />;
+  if (slots === null) {
+    return (
+      <View testID="slots-loading" style={styles.placeholders}>
+        {Array.from({ length: 8 }, (_, index) => (
+          <View key={index} style={styles.placeholder} />
+        ))}
+      </View>
+    );
+  }
+  const groups = slotGroups(slots, date, now);
+  if (groups === null) return <Empty message={noFreeSlotsText(stylistCount)} />;
+  return (
+    <View style={styles.groups}>
+      {groups.map((group) => (
+        <View key={group.name}>
+          <View style={styles.groupHeading}>
+            <MaterialCommunityIcons name={group.icon} size={16} color={colors.groupIcon} />
+            <Text style={styles.groupHeadingText}>{groupHeading(group)}</Text>
+          </View>
+          {rowsOfThree(group.slots).map((row, index) => (
+            <View key={index} style={styles.chipRow}>
+              {row.map((slot, column) =>
+                slot ? (
+                  <SlotChip
+                    key={column}
+                    slot={slot}
+                    selected={selectedSlot === slot.timeslot}
+                    disabled={!slot.availability || isPastToday(slot, date, now)}
+                    onPress={() => onSlot(slot.timeslot)}
+                  />
+                ) : (
+                  <View key={column} style={styles.grow} />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Rows of three; a short last row is padded so every chip keeps a third of the width. */
+function rowsOfThree(slots: readonly SlotView[]): (SlotView | null)[][] {
+  const rows: (SlotView | null)[][] = [];
+  for (let start = 0; start < slots.length; start += 3) {
+    const row: (SlotView | null)[] = slots.slice(start, start + 3);
+    while (row.length < 3) row.push(null);
+    rows.push(row);
+  }
+  return rows;
+}
+
+function DayCell({ day, selected, onPress }: { day: StripDay; selected: boolean; onPress: () => void }) {
+  const progress = useSelectionProgress(selected, 180);
+  const figures = { color: selected ? bookingColors.white : bookingColors.ink };
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+      <Animated.View
+        style={[
+          styles.day,
+          {
+            backgroundColor: between(progress, bookingColors.white, bookingColors.ink),
+            borderColor: between(progress, bookingColors.border, bookingColors.ink),
+          },
+        ]}
+      >
+        <Text style={[styles.dayLabel, selected ? figures : styles.mutedText]}>{day.label}</Text>
+        <Text style={[styles.dayNumber, figures]}>{day.dayOfMonth}</Text>
+        <Text style={[styles.dayMonth, selected ? figures : styles.mutedText]}>{day.month}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function StylistChip({
+  selected,
+  onPress,
+  children,
+}: {
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const progress = useSelectionProgress(selected, 160);
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+      <Animated.View
+        style={[
+          styles.stylistChip,
+          {
+            backgroundColor: between(progress, bookingColors.white, bookingColors.tint),
+            borderColor: between(progress, bookingColors.border, bookingColors.accent),
+            borderWidth: between(progress, 1, 1.5),
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function SlotChip({
+  slot,
+  selected,
+  disabled,
+  onPress,
+}: {
+  slot: SlotView;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const progress = useSelectionProgress(selected, 160);
+  const restingBackground = disabled ? bookingColors.pale : bookingColors.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.grow}
+    >
+      <Animated.View
+        style={[
+          styles.slotChip,
+          selected && styles.slotChipShadow,
+          {
+            backgroundColor: between(progress, restingBackground, bookingColors.accent),
+            borderColor: between(progress, bookingColors.border, bookingColors.accent),
+          },
+        ]}
+      >
+        <Text style={[styles.slotText, selected ? styles.whiteText : disabled ? styles.struckText : styles.inkText]}>
+          {chipLabel(slot.timeslot)}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Empty({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="calendar-remove" size={28} color={bookingColors.muted} />
+      <Text style={styles.emptyText}>{message}</Text>
+      {onRetry && <LinkButton label="Retry" onTap={onRetry} color={bookingColors.accent} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  section: { marginTop: 16 },
+  heading: { fontSize: 14, ...plusJakartaSans(800), color: bookingColors.ink, marginBottom: 10 },
+  mutedText: { color: bookingColors.muted },
+  whiteText: { color: bookingColors.white },
+  inkText: { color: bookingColors.ink },
+  struckText: { color: colors.struck, textDecorationLine: 'line-through' },
+  strip: { height: 78, flexGrow: 0 },
+  stripRow: { gap: 8 },
+  day: {
+    width: 62,
+    height: 78,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayLabel: { fontSize: 11, ...plusJakartaSans(700) },
+  dayNumber: { fontSize: 20, ...plusJakartaSans(800) },
+  dayMonth: { fontSize: 11, ...plusJakartaSans(500) },
+  stylistRow: { height: 56, flexGrow: 0 },
+  stylistChip: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+  },
+  anyBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: bookingColors.greyFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stylistName: { fontSize: 13, ...plusJakartaSans(700), color: bookingColors.ink },
+  stylistLine: { fontSize: 11, color: bookingColors.muted },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  placeholder: { width: 96, height: 42, borderRadius: 12, backgroundColor: bookingColors.greyFill },
+  groups: { gap: 16 },
+  groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  groupHeadingText: { fontSize: 11.5, ...plusJakartaSans(800), letterSpacing: 0.8, color: bookingColors.muted },
+  chipRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  slotChip: { height: 44, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  slotChipShadow: { boxShadow: `0px 4px 10px ${withOpacity(bookingColors.accent, 0.3)}` },
+  slotText: { fontSize: 13, ...plusJakartaSans(700) },
+  empty: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: 8,
+    padding: 18,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: bookingColors.border,
+    backgroundColor: bookingColors.pale,
+  },
+  emptyText: { textAlign: 'center', color: bookingColors.muted },
+});
