@@ -38,10 +38,10 @@ export function parseDecimalText(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** A text that is an integral number as a whole, else no value ("12.50" and "12a" give none). */
+/** A text that is written as a whole number, else no value ("12.0", "1e3" and "12a" give none). */
 export function parseWholeText(text: string): number | undefined {
-  const value = parseDecimalText(text);
-  return value !== undefined && Number.isInteger(value) ? value : undefined;
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** Any JSON value as text: texts as they are, numbers and flags printed, objects and lists as JSON. */

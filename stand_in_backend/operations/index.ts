@@ -1,5 +1,17 @@
 import { joinTables } from '../api';
+import { barberOperations } from './barber';
+import { bookingOperations } from './booking';
+import { couponOperations } from './coupon';
+import { salonOperations } from './salon';
+import { serviceOperations } from './service';
 import { settingsOperations } from './settings';
 
 // One line per feature file.
-export const operations = joinTables(settingsOperations);
+export const operations = joinTables(
+  settingsOperations,
+  salonOperations,
+  barberOperations,
+  serviceOperations,
+  bookingOperations,
+  couponOperations,
+);

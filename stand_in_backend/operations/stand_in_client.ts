@@ -1,0 +1,38 @@
+import { startServer, type RunningServer } from '../server';
+import type { World } from '../world';
+
+// For the operation tests: a stand-in of the test file's own over real HTTP, reset after each test.
+
+export interface Reply {
+  httpStatus: number;
+  body: { status?: unknown; message?: unknown; data?: any };
+}
+
+export function useStandIn() {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0 });
+  });
+  afterEach(() => fetch(`${server.url}/__stand_in/reset`, { method: 'POST' }));
+  afterAll(() => server.close());
+
+  /** POSTs `body` (an object, or JSON text sent as it is) to an operation. */
+  async function post(operation: string, body: object | string): Promise<Reply> {
+    const response = await fetch(`${server.url}/source/public/api/${operation}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { httpStatus: response.status, body: (await response.json()) as Reply['body'] };
+  }
+
+  async function world(): Promise<World> {
+    return (await fetch(`${server.url}/__stand_in/state`)).json() as Promise<World>;
+  }
+
+  return { post, world };
+}
+
+/** The app's default location, where the fixture salons are. */
+export const DEOGHAR = { lat: '24.4852', lng: '86.6948' };
+export const DELHI = { lat: '28.6139', lng: '77.2090' };
