@@ -1,6 +1,7 @@
 import { joinTables } from '../api';
 import { barberOperations } from './barber';
 import { bookingOperations } from './booking';
+import { bookingFlowOperations } from './booking_flow';
 import { couponOperations } from './coupon';
 import { salonOperations } from './salon';
 import { serviceOperations } from './service';
@@ -13,5 +14,6 @@ export const operations = joinTables(
   barberOperations,
   serviceOperations,
   bookingOperations,
+  bookingFlowOperations,
   couponOperations,
 );
