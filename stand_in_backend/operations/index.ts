@@ -6,6 +6,13 @@ import { couponOperations } from './coupon';
 import { salonOperations } from './salon';
 import { serviceOperations } from './service';
 import { settingsOperations } from './settings';
+import { authOperations } from './auth';
+import { cartOperations } from './cart';
+import { favoriteOperations } from './favorite';
+import { notificationOperations } from './notification';
+import { productOperations } from './product';
+import { rewardOperations } from './reward';
+import { walletOperations } from './wallet';
 
 // One line per feature file.
 export const operations = joinTables(
@@ -16,4 +23,11 @@ export const operations = joinTables(
   bookingOperations,
   bookingFlowOperations,
   couponOperations,
+  authOperations,
+  cartOperations,
+  favoriteOperations,
+  notificationOperations,
+  productOperations,
+  rewardOperations,
+  walletOperations,
 );

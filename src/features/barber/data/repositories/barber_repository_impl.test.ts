@@ -1,7 +1,7 @@
 import { PopularBarbers } from '../../../../models/popular_barbers_model';
 import { Review } from '../../../../models/review_model';
 import { WeekTimeSlot } from '../../../../models/week_time_slot_model';
-import { postOperationHarness, type PostOperation } from '../../../salon/testing/post_operation_tests';
+import { postOperationHarness, type PostOperation } from '../../../../testing/post_operation_tests';
 import type { BarberRepository } from '../../domain/repositories/barber_repository';
 import { BarberRemoteDataSourceImpl } from '../datasources/barber_remote_datasource';
 import { BarberRepositoryImpl } from './barber_repository_impl';

@@ -2,7 +2,7 @@ import { BookAppointment } from '../../../../models/book_appointment_model';
 import { BookNow } from '../../../../models/book_now_model';
 import { PopularBarbers } from '../../../../models/popular_barbers_model';
 import { Service } from '../../../../models/service_model';
-import { postOperationHarness, type PostOperation } from '../../../salon/testing/post_operation_tests';
+import { postOperationHarness, type PostOperation } from '../../../../testing/post_operation_tests';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import { BookingRemoteDataSourceImpl } from '../datasources/booking_remote_datasource';
 import { BookingRepositoryImpl } from './booking_repository_impl';

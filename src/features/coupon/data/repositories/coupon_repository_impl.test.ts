@@ -1,5 +1,5 @@
 import { Coupons } from '../../../../models/coupons_model';
-import { postOperationHarness, type PostOperation } from '../../../salon/testing/post_operation_tests';
+import { postOperationHarness, type PostOperation } from '../../../../testing/post_operation_tests';
 import type { CouponRepository } from '../../domain/repositories/coupon_repository';
 import { CouponRemoteDataSourceImpl } from '../datasources/coupon_remote_datasource';
 import { CouponRepositoryImpl } from './coupon_repository_impl';

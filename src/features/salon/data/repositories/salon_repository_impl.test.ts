@@ -6,7 +6,7 @@ import { PopularBarbers } from '../../../../models/popular_barbers_model';
 import { Review } from '../../../../models/review_model';
 import { Service, ServiceType } from '../../../../models/service_model';
 import { WeekTimeSlot } from '../../../../models/week_time_slot_model';
-import { postOperationHarness, type PostOperation } from '../../testing/post_operation_tests';
+import { postOperationHarness, type PostOperation } from '../../../../testing/post_operation_tests';
 import type { SalonRepository } from '../../domain/repositories/salon_repository';
 import { SalonRemoteDataSourceImpl } from '../datasources/salon_remote_datasource';
 import { SalonRepositoryImpl } from './salon_repository_impl';

@@ -1,6 +1,6 @@
 import { BarberShop } from '../../../../models/barber_shop_model';
 import { Service, ServiceType } from '../../../../models/service_model';
-import { postOperationHarness, type PostOperation } from '../../../salon/testing/post_operation_tests';
+import { postOperationHarness, type PostOperation } from '../../../../testing/post_operation_tests';
 import type { ServiceRepository } from '../../domain/repositories/service_repository';
 import { ServiceRemoteDataSourceImpl } from '../datasources/service_remote_datasource';
 import { ServiceRepositoryImpl } from './service_repository_impl';

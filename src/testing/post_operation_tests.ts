@@ -6,10 +6,10 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Result } from 'neverthrow';
 
-import { networkFailure, type Failure } from '../../../core/error/failures';
-import type { ApiClient } from '../../../core/network/api_client';
-import type { NetworkInfo } from '../../../core/network/network_info';
-import { apiUrl, fakeNetworkInfo, makeApiClient, recordRequests, setupApiServer } from '../../../testing/api_test_kit';
+import { networkFailure, type Failure } from '../core/error/failures';
+import type { ApiClient } from '../core/network/api_client';
+import type { NetworkInfo } from '../core/network/network_info';
+import { apiUrl, fakeNetworkInfo, makeApiClient, recordRequests, setupApiServer } from './api_test_kit';
 
 export interface PostOperation<R> {
   /** Path and query as the backend sees them ("getnearbysalons?page=3"). */

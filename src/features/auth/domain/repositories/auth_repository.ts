@@ -1,0 +1,71 @@
+import type { Result } from 'neverthrow';
+
+import type { Failure } from '../../../../core/error/failures';
+import type { CurrentUser } from '../../../../models/user_model';
+
+/** A picked profile picture, read only when a request sends it. */
+export interface PictureFile {
+  /** Sent as the file part's file name. */
+  readonly name: string;
+  /** The picture's content; rejects when the file cannot be read. */
+  read(): Promise<Blob>;
+}
+
+export interface SignUpDetails {
+  deviceId: string;
+  email: string;
+  image?: PictureFile;
+  name: string;
+  password: string;
+  phone: string;
+  referralCode?: string;
+}
+
+/** Only `name` and `userId` are always sent; every other field goes only when given. */
+export interface ProfileChanges {
+  currentPassword?: string;
+  email?: string;
+  image?: PictureFile;
+  password?: string;
+  phone?: string;
+  name: string;
+  userId: number;
+}
+
+export interface PhoneLogin {
+  deviceId: string;
+  /** Without the country code. */
+  phone: string;
+}
+
+/** After the cloud check of a one-time code: its outcome ("success" or "failed") as the screen gives it. */
+export interface OtpVerification extends PhoneLogin {
+  status: string;
+}
+
+export interface SocialLoginDetails {
+  email: string;
+  name: string;
+  type: string;
+  facebookId?: string;
+  appleId?: string;
+}
+
+/**
+ * The customer's account. Operations that sign in or change the profile store the returned user
+ * (and its token) on the device before returning it.
+ */
+export interface AuthRepository {
+  loginWithEmail(email: string, password: string): Promise<Result<CurrentUser, Failure>>;
+  /** The check before a code is sent to the number; stores nothing. */
+  loginWithPhone(details: PhoneLogin): Promise<Result<CurrentUser, Failure>>;
+  signUp(details: SignUpDetails): Promise<Result<CurrentUser, Failure>>;
+  updateProfile(changes: ProfileChanges): Promise<Result<CurrentUser, Failure>>;
+  forgotPassword(email: string): Promise<Result<CurrentUser, Failure>>;
+  verifyOtpForgotPassword(email: string, otp: string): Promise<Result<CurrentUser, Failure>>;
+  changePassword(email: string, password: string, otp: string): Promise<Result<CurrentUser, Failure>>;
+  verifyOtpAfterRegistration(verification: OtpVerification): Promise<Result<CurrentUser, Failure>>;
+  verifyOtpAfterLogin(verification: OtpVerification): Promise<Result<CurrentUser, Failure>>;
+  /** Undefined on the right when the backend accepted the account without signing it in yet. */
+  socialLogin(details: SocialLoginDetails): Promise<Result<CurrentUser | undefined, Failure>>;
+}
