@@ -1,5 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BarberShopDescriptionScreen } from '../screens/barber_shop_description_screen';
+import { BarberShopListScreen } from '../screens/barber_shop_list_screen';
+import { BottomNavigationWidget } from '../screens/bottom_navigation_widget_screen';
+import { SignInScreen } from '../screens/sign_in_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import type { RootStackParamList } from './routes';
 
@@ -10,6 +14,11 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      {/* The shell cannot be swiped away; its system back is ignored in the screen itself. */}
+      <Stack.Screen name="BottomNavigationWidget" component={BottomNavigationWidget} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="SignInScreen" component={SignInScreen} />
+      <Stack.Screen name="BarberShopListScreen" component={BarberShopListScreen} />
+      <Stack.Screen name="BarberShopDescriptionScreen" component={BarberShopDescriptionScreen} />
     </Stack.Navigator>
   );
 }

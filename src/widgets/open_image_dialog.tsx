@@ -1,0 +1,138 @@
+import type { ImageProgressEventData } from 'expo-image';
+import { useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Modal, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { BarberShopDesc } from '../models/barber_shop_desc_model';
+import { palette } from '../theme/palette';
+import { componentThemes } from '../theme/theme';
+import { NetworkImage, publicFileUrl } from './network_image';
+import { NoImageBox } from './no_image_box';
+import { ProgressRing } from './progress_ring';
+
+// Pictures are first shown at 0.8 of the scale that fits them in this reference box.
+const referenceBoxSize = 300;
+const initialFitShare = 0.8;
+const firstShownSize = referenceBoxSize * initialFitShare;
+
+/** The salon's gallery, full screen: one picture a page, swiped sideways, each zoomable. */
+export function OpenImageDialog({
+  barberShopDesc,
+  initialIndex,
+  onDismiss,
+}: {
+  barberShopDesc: BarberShopDesc;
+  initialIndex: number;
+  /** Closes the gallery: its back button and the system back. */
+  onDismiss: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const gallery = barberShopDesc.gallery;
+  const firstPage = Math.min(Math.max(initialIndex, 0), Math.max(gallery.length - 1, 0));
+  return (
+    <Modal visible animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.page}>
+        <Appbar.Header mode="center-aligned" style={componentThemes.appBar.container} statusBarHeight={0}>
+          <Appbar.BackAction onPress={onDismiss} />
+          <Appbar.Content title="Gallery" titleStyle={componentThemes.appBar.title} />
+        </Appbar.Header>
+        <FlatList
+          testID="gallery"
+          style={styles.gallery}
+          data={gallery}
+          horizontal
+          pagingEnabled
+          bounces
+          overScrollMode="always"
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={gallery.length > 0 ? firstPage : undefined}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(_entry, index) => String(index)}
+          renderItem={({ item }) => (
+            <View style={[styles.galleryPage, { width }]}>
+              {item.image ? <ZoomablePicture url={publicFileUrl(item.image)} /> : <NoImageBox style={styles.firstShown} />}
+            </View>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+function touchDistance(touches: readonly { pageX: number; pageY: number }[]): number {
+  const [a, b] = touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+}
+
+/** A picture that two fingers zoom without limits, and one finger pans once it is zoomed. */
+function ZoomablePicture({ url }: { url: string }) {
+  const [progress, setProgress] = useState(0);
+  const scale = useRef(new Animated.Value(1)).current;
+  const pan = useRef(new Animated.ValueXY()).current;
+  const gesture = useRef({ scale: 1, pinchStartDistance: 0, pinchStartScale: 1, offset: { x: 0, y: 0 } }).current;
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Swipes of an unzoomed picture are left to the gallery, to change pages.
+        onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2 || gesture.scale !== 1,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          gesture.pinchStartDistance = 0;
+        },
+        onPanResponderMove: (event, state) => {
+          const distance = touchDistance(event.nativeEvent.touches);
+          if (distance > 0) {
+            if (gesture.pinchStartDistance === 0) {
+              gesture.pinchStartDistance = distance;
+              gesture.pinchStartScale = gesture.scale;
+            }
+            gesture.scale = (gesture.pinchStartScale * distance) / gesture.pinchStartDistance;
+            scale.setValue(gesture.scale);
+          } else {
+            pan.setValue({ x: gesture.offset.x + state.dx, y: gesture.offset.y + state.dy });
+          }
+        },
+        onPanResponderRelease: (_event, state) => {
+          if (gesture.pinchStartDistance === 0) {
+            gesture.offset = { x: gesture.offset.x + state.dx, y: gesture.offset.y + state.dy };
+          }
+        },
+      }),
+    [gesture, pan, scale],
+  );
+
+  const onProgress = ({ loaded, total }: ImageProgressEventData) => {
+    // Only an announced size gives a fraction.
+    if (total > 0) setProgress(loaded / total);
+  };
+
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      style={[styles.firstShown, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
+    >
+      <NetworkImage
+        url={url}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        onProgress={onProgress}
+        overlay={(phase) =>
+          phase === 'loading' && (
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              <ProgressRing value={progress} size={20} strokeWidth={2} color={palette.accentPink} trackColor={palette.white} />
+            </View>
+          )
+        }
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.blush },
+  gallery: { flex: 1, backgroundColor: palette.white, borderRadius: 10 },
+  galleryPage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  firstShown: { width: firstShownSize, height: firstShownSize },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import type { Product } from '../models/product_model';
+import { palette } from '../theme/palette';
+import { componentThemes, primaryTextTheme } from '../theme/theme';
+import { NetworkImage, publicFileUrl } from './network_image';
+import { NoImageBox } from './no_image_box';
+import { QuantitySelector } from './quantity_selector';
+
+export interface ProductGridCardProps {
+  product: Product;
+  currencySign: string;
+  onTap: () => void;
+  onFavoriteTap: () => void;
+  onAddToCart: () => void;
+  onIncrement: () => void;
+  onDecrement: () => void;
+  /** A name line over a quantity-and-price line (the product list), else one name-and-price line. */
+  showQuantity: boolean;
+  /** In the favourites list every heart is filled. */
+  isFavoriteList: boolean;
+}
+
+/** A product tile of the two product grids, two to a row. */
+export function ProductGridCard(props: ProductGridCardProps) {
+  const { product, currencySign, showQuantity } = props;
+  const { width } = useWindowDimensions();
+  const cardWidth = width / 2 - 17;
+  const cardHeight = showQuantity ? width / 1.77 : width / 1.93;
+  const imageHeight = (cardWidth + 2) * 1.4 * 0.55;
+  const productName = product.productName ?? '';
+
+  return (
+    <Pressable onPress={props.onTap} style={{ width: cardWidth, height: cardHeight }}>
+      <View style={styles.card}>
+        <ProductImage {...props} height={imageHeight} />
+        {showQuantity ? (
+          <>
+            <View style={styles.line}>
+              <Text style={[primaryTextTheme.displaySmall, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+                {productName}
+              </Text>
+            </View>
+            <View style={[styles.line, styles.spread]}>
+              <Text style={primaryTextTheme.titleMedium}>{product.quantity ?? ''}</Text>
+              <Text style={primaryTextTheme.titleMedium}>{`${currencySign} ${product.price ?? ''}`}</Text>
+            </View>
+          </>
+        ) : (
+          <View style={styles.line}>
+            <Text style={[primaryTextTheme.displaySmall, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+              {productName}
+            </Text>
+            <Text style={primaryTextTheme.titleMedium}>{`${currencySign}${product.price ?? ''}`}</Text>
+          </View>
+        )}
+        <CartControls {...props} />
+      </View>
+    </Pressable>
+  );
+}
+
+function ProductImage({ product, isFavoriteList, onFavoriteTap, height }: ProductGridCardProps & { height: number }) {
+  const box = [styles.imageBox, { height }];
+  if (!product.productImage) return <NoImageBox style={[box, styles.noImage]} />;
+  const filledHeart = isFavoriteList || product.isFavourite;
+  return (
+    <NetworkImage
+      url={publicFileUrl(product.productImage)}
+      style={box}
+      overlay={(phase) => {
+        if (phase === 'loading') return <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />;
+        if (phase === 'failed') {
+          return (
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              <MaterialCommunityIcons testID="image-error" name="alert-circle" size={24} color={palette.red} />
+            </View>
+          );
+        }
+        return (
+          <IconButton
+            testID="favourite-heart"
+            icon={filledHeart ? 'heart' : 'heart-outline'}
+            iconColor={filledHeart ? palette.accentPink : palette.white}
+            style={styles.heart}
+            onPress={onFavoriteTap}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function CartControls({ product, onAddToCart, onIncrement, onDecrement }: ProductGridCardProps) {
+  if (product.cartQty !== undefined && product.cartQty > 0) {
+    return (
+      <QuantitySelector
+        quantity={product.cartQty}
+        onIncrement={onIncrement}
+        onDecrement={onDecrement}
+        color={palette.accentPink}
+      />
+    );
+  }
+  return (
+    <Pressable onPress={onAddToCart} style={styles.addToCart}>
+      <MaterialCommunityIcons
+        name="cart-outline"
+        size={16}
+        color={componentThemes.floatingActionButton.backgroundColor}
+      />
+      <Text style={primaryTextTheme.titleMedium}>Add to Cart</Text>
+    </Pressable>
+  );
+}
+
+const noImageGrey = '#EEEEEE';
+
+const styles = StyleSheet.create({
+  card: { ...componentThemes.card, flex: 1 },
+  imageBox: { marginBottom: 5, borderRadius: 10, overflow: 'hidden' },
+  noImage: { backgroundColor: noImageGrey },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  heart: { position: 'absolute', top: 0, right: 0, margin: 0 },
+  line: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  fill: { flex: 1 },
+  addToCart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
