@@ -17,6 +17,7 @@ import { config } from './core/config';
 import { sharedPreferencesProvider } from './core/storage/local_storage';
 import { AppLocalizationsScope, Locale } from './l10n/app_localizations';
 import { RootNavigator } from './navigation/root_navigator';
+import { linking } from './navigation/routes';
 import { cloudCore, type CloudProjectOptions } from './platform/cloud_core';
 import { createFiles } from './platform/files';
 import { openKeyValueStore, type KeyValueStore } from './platform/key_value_store';
@@ -24,6 +25,8 @@ import { createLocalNotifications, type LocalNotifications } from './platform/lo
 import { pushMessaging, type BackgroundMessageHandler, type RemoteMessage } from './platform/push_messaging';
 import { navigatorObserversProvider } from './shared/providers/analytics';
 import { debugLog } from './shared/utils/debug_log';
+import { DialogHost } from './shared/widgets/dialogs';
+import { SnackHost } from './shared/widgets/snack_host';
 import { plusJakartaSansFonts } from './theme/fonts';
 import { nativeTheme, navigationTheme, paperSettings } from './theme/theme';
 
@@ -127,15 +130,20 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={nativeTheme()} settings={paperSettings}>
         <AppLocalizationsScope locale={appLocale}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Vellumo' }}
-            onReady={reportNavigation}
-            onStateChange={reportNavigation}
-          >
-            <RootNavigator />
-          </NavigationContainer>
+          <SnackHost>
+            <DialogHost>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Vellumo' }}
+                onReady={reportNavigation}
+                onStateChange={reportNavigation}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </DialogHost>
+          </SnackHost>
         </AppLocalizationsScope>
       </PaperProvider>
     </SafeAreaProvider>

@@ -5,20 +5,20 @@ import { FakeLocalNotifications } from './platform/fakes';
 import { memoryKeyValueStore, type KeyValueStore } from './platform/key_value_store';
 import { pushMessaging } from './platform/push_messaging';
 
-// The first screen also shows what it finds in the app's store and localisation scope.
+// The first screen stands in for the splash (whose start-up sequence has tests of its own) and
+// shows what it finds in the app's store and localisation scope.
 jest.mock('./screens/splash_screen', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { useAtomValue } = jest.requireActual('jotai');
   const { sharedPreferencesProvider } = jest.requireActual('./core/storage/local_storage');
   const { AppLocalizations, AppLocalizationsEn } = jest.requireActual('./l10n/app_localizations');
-  const actual = jest.requireActual('./screens/splash_screen');
   return {
     SplashScreen: () => {
       const preferences = useAtomValue(sharedPreferencesProvider);
       const english = AppLocalizations.of() instanceof AppLocalizationsEn;
       return [
-        createElement(actual.SplashScreen, { key: 'screen' }),
+        createElement(Text, { key: 'screen' }, 'SplashScreen'),
         createElement(Text, { key: 'probe' }, `store: ${preferences.getString('probe')}, english: ${english}`),
       ];
     },

@@ -1,4 +1,4 @@
-import { readDateTime, readDecimal, readList, readText, type JsonObject } from './json_reading';
+import { readDecimal, readList, type JsonObject } from './json_reading';
 import { Product } from './product_model';
 
 export interface CartFields {

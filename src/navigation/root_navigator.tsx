@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddRatingScreen } from '../screens/add_rating_screen';
 import { BarberShopDescriptionScreen } from '../screens/barber_shop_description_screen';
 import { BarberShopListScreen } from '../screens/barber_shop_list_screen';
+import { BookAppointmentScreen } from '../screens/book_appointment_screen';
+import { BookingDetailsScreen } from '../screens/booking_details_screen';
+import { BookingConfirmationScreen } from '../screens/booking_confirmation_screen';
 import { BottomNavigationWidget } from '../screens/bottom_navigation_widget_screen';
+import { PaymentGatewayScreen } from '../screens/payment_gateway_screen';
+import { PricingAndOffers } from '../screens/pricing_and_offers_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import type { RootStackParamList } from './routes';
@@ -19,6 +25,12 @@ export function RootNavigator() {
       <Stack.Screen name="SignInScreen" component={SignInScreen} />
       <Stack.Screen name="BarberShopListScreen" component={BarberShopListScreen} />
       <Stack.Screen name="BarberShopDescriptionScreen" component={BarberShopDescriptionScreen} />
+      <Stack.Screen name="BookAppointmentScreen" component={BookAppointmentScreen} />
+      <Stack.Screen name="BookingDetailsScreen" component={BookingDetailsScreen} />
+      <Stack.Screen name="PaymentGatewayScreen" component={PaymentGatewayScreen} />
+      <Stack.Screen name="AddRatingScreen" component={AddRatingScreen} />
+      <Stack.Screen name="PricingAndOffers" component={PricingAndOffers} />
+      <Stack.Screen name="BookingConfirmationScreen" component={BookingConfirmationScreen} />
     </Stack.Navigator>
   );
 }

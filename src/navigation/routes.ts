@@ -1,4 +1,10 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { BookingView } from '../features/booking/presentation/booking_values';
+import type { AllBookings } from '../models/all_bookings_model';
+import type { BookNow } from '../models/book_now_model';
+import type { Cart } from '../models/cart_model';
 
 /** The root stack's screens and their parameters. */
 export type RootStackParamList = {
@@ -8,6 +14,27 @@ export type RootStackParamList = {
   SignInScreen: undefined;
   BarberShopListScreen: undefined;
   BarberShopDescriptionScreen: { vendorId: number };
+  /**
+   * Booking at one salon (0 is sent when none is given), with a service whose card opens, a
+   * stylist chosen before and variants to select (variant id → quantity).
+   */
+  BookAppointmentScreen:
+    | {
+        vendorId?: number | null;
+        serviceName?: string | null;
+        staffId?: number | null;
+        preselected?: Readonly<Record<number, number>>;
+      }
+    | undefined;
+  /** One booking; `justBooked` right after booking or paying, `initialView` a copy already at hand. */
+  BookingDetailsScreen: { cartId: string; justBooked?: boolean; initialView?: BookingView };
+  /** Paying: `kind` 1 is a booking (with its `bookNow`), otherwise a product `cart`. */
+  PaymentGatewayScreen: { kind: number; cart?: Cart; bookNow?: BookNow };
+  /** Rating a completed booking's salon and stylist. */
+  AddRatingScreen: { booking: AllBookings };
+  PricingAndOffers: undefined;
+  /** The thank-you page after a product checkout; `kind` is passed on by the payment screen and not read. */
+  BookingConfirmationScreen: { kind?: number } | undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -16,7 +43,10 @@ export type RootRouteName = keyof RootStackParamList;
  * What a route yields to the screen that pushed it with `pushAndWait`, by route name. A route
  * without an entry yields nothing: its opener learns only that it has left the stack.
  */
-export interface RootStackResults {}
+export interface RootStackResults {
+  /** Whether the booking was cancelled or rescheduled there. */
+  BookingDetailsScreen: boolean;
+}
 
 export type RouteResult<Name extends RootRouteName> = Name extends keyof RootStackResults
   ? RootStackResults[Name]
@@ -32,6 +62,24 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
  * screen logs its own screen view once it is shown, and the observer must not count it again.
  */
 export const screenViewNamesOfRoutes: Partial<Record<keyof RootStackParamList, string>> = {};
+
+/**
+ * Web addresses of screens that can be opened directly: /book/1 opens the booking screen of salon 1
+ * above the shell, /offers the offers list. Every other address starts the app as usual.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'BottomNavigationWidget',
+    screens: {
+      BookAppointmentScreen: { path: 'book/:vendorId', parse: { vendorId: Number, staffId: Number } },
+      PricingAndOffers: 'offers',
+    },
+  },
+  // The address bar stays on the app's root: route params are app objects that do not survive a
+  // round trip through a URL, so a reload starts the app afresh instead of half-restoring a screen.
+  getPathFromState: () => '/',
+};
 
 declare global {
   namespace ReactNavigation {

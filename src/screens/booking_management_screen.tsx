@@ -1,8 +1,483 @@
-import { useLogScreenView } from '../shared/providers/analytics';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  LayoutAnimation,
+  PanResponder,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-// Placeholder until My bookings is built: the shell's bookings tab.
+import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
+import type { BookingView } from '../features/booking/presentation/booking_values';
+import {
+  bookingColors,
+  BookingCard,
+  BookingThumb,
+  imageUrl,
+  isoDate,
+  prettyDate,
+  rupees,
+  StatusPill,
+  type IconName,
+} from '../features/booking/presentation/widgets/booking_ui';
+import { AllBookings } from '../models/all_bookings_model';
+import { pushAndWait } from '../navigation/push_and_wait';
+import type { RootNavigation } from '../navigation/routes';
+import { useLogScreenView } from '../shared/providers/analytics';
+import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { useMountedRef } from '../shared/widgets/dialogs';
+import { plusJakartaSans } from '../theme/fonts';
+import { componentThemes } from '../theme/theme';
+import { externalLinksProvider } from './book_appointment/device';
+import { digitsOf } from './book_appointment/submit';
+import { slotStart } from './booking_details_logic';
+import {
+  BookingTab,
+  bookingTabs,
+  canRate,
+  groupBookings,
+  isExpired,
+  itemText,
+  pillOf,
+  servicesBookedText,
+  startingTab,
+  tileAmount,
+  type BookingGroups,
+} from './booking_management_logic';
+import { useLatestResult } from './booking_sheets/latest_result';
+
+const loadFailedText = 'Could not load your bookings';
+/** How far a page must be swiped sideways to move to the next tab. */
+const swipeDistance = 50;
+
+/**
+ * The signed-in customer's bookings in five tabs. Signing in while the screen is on show loads that
+ * customer's bookings at once; another customer's list is never shown.
+ */
 export function BookingManagementScreen() {
   useLogScreenView('booking_management');
-  return <PlaceholderPage name="BookingManagementScreen" />;
+  const userId = useAtomValue(currentUserProvider)?.id;
+  if (userId === undefined) {
+    return (
+      <Page>
+        <SignedOut />
+      </Page>
+    );
+  }
+  return <CustomerBookings key={userId} userId={userId} />;
 }
+
+function Page({ tabBar, children }: { tabBar?: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.Content title="My bookings" titleStyle={styles.title} />
+      </Appbar.Header>
+      {tabBar}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+function SignedOut() {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <Message
+      icon="lock-outline"
+      text="Sign in to see and manage your bookings."
+      label="Sign in"
+      onPress={() => navigation.push('SignInScreen')}
+    />
+  );
+}
+
+function Message({ icon, text, label, onPress }: { icon: IconName; text: string; label: string; onPress: () => void }) {
+  return (
+    <View style={styles.message}>
+      <MaterialCommunityIcons name={icon} size={64} color={bookingColors.accent} />
+      <Text style={styles.messageText}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.messageButton}>
+        <Text style={styles.messageButtonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function CustomerBookings({ userId }: { userId: number }) {
+  const navigation = useNavigation<RootNavigation>();
+  const api = useAtomValue(bookingFlowApiProvider);
+  const mounted = useMountedRef();
+  const loads = useLatestResult();
+  const [bookings, setBookings] = useState<readonly BookingView[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // Chosen once, at the first successful load; reloads keep the tab the customer is on.
+  const [tab, setTab] = useState<BookingTab | null>(null);
+
+  async function load() {
+    const isLatest = loads.begin();
+    try {
+      const loaded = await api.allBookings(userId);
+      if (!mounted.current || !isLatest()) return;
+      setTab((current) => current ?? startingTab(groupBookings(loaded, isoDate(new Date()))));
+      setBookings(loaded);
+      setError(null);
+    } catch {
+      if (mounted.current && isLatest()) setError(loadFailedText);
+    }
+  }
+
+  useEffect(() => {
+    void load();
+  }, []);
+
+  async function openDetails(view: BookingView) {
+    const changed = await pushAndWait(navigation, 'BookingDetailsScreen', {
+      cartId: view.cartId,
+      justBooked: false,
+      initialView: view,
+    });
+    if (changed && mounted.current) await load();
+  }
+
+  async function openRating(view: BookingView) {
+    await pushAndWait(navigation, 'AddRatingScreen', { booking: AllBookings.fromJson(view.raw) });
+    if (mounted.current) await load();
+  }
+
+  // Grouped afresh on every render, by the clock of that moment.
+  const groups = bookings === null ? null : groupBookings(bookings, isoDate(new Date()));
+  const tabBar = groups !== null && tab !== null ? <TabBar groups={groups} current={tab} onSelect={setTab} /> : undefined;
+
+  let body: ReactNode;
+  if (error !== null) {
+    body = <Message icon="wifi-off" text={error} label="Retry" onPress={() => void load()} />;
+  } else if (groups === null || tab === null) {
+    body = <ActivityIndicator style={styles.spinner} color={bookingColors.accent} size="large" />;
+  } else {
+    body = (
+      <SwipeableTabs current={tab} onSelect={setTab}>
+        <TabPage
+          key={tab}
+          tab={tab}
+          bookings={groups[tab]}
+          onRefresh={load}
+          onOpen={(view) => void openDetails(view)}
+          onRate={(view) => void openRating(view)}
+        />
+      </SwipeableTabs>
+    );
+  }
+  return <Page tabBar={tabBar}>{body}</Page>;
+}
+
+function TabBar({
+  groups,
+  current,
+  onSelect,
+}: {
+  groups: BookingGroups;
+  current: BookingTab;
+  onSelect: (tab: BookingTab) => void;
+}) {
+  return (
+    <View style={styles.tabBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        {bookingTabs.map(({ tab, label }) => {
+          const selected = tab === current;
+          const count = groups[tab].length;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(tab)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{label}</Text>
+              {count > 0 && (
+                <View style={styles.count}>
+                  <Text style={styles.countText}>{count}</Text>
+                </View>
+              )}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Sideways swipes move to the neighbouring tab. */
+function SwipeableTabs({
+  current,
+  onSelect,
+  children,
+}: {
+  current: BookingTab;
+  onSelect: (tab: BookingTab) => void;
+  children: ReactNode;
+}) {
+  const position = useRef({ current, onSelect });
+  position.current = { current, onSelect };
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+        onPanResponderRelease: (_event, { dx }) => {
+          if (Math.abs(dx) < swipeDistance) return;
+          const index = bookingTabs.findIndex(({ tab }) => tab === position.current.current) + (dx < 0 ? 1 : -1);
+          const next = bookingTabs[index];
+          if (next) position.current.onSelect(next.tab);
+        },
+      }),
+    [],
+  );
+  return (
+    <View style={styles.body} {...swipe.panHandlers}>
+      {children}
+    </View>
+  );
+}
+
+function TabPage({
+  tab,
+  bookings,
+  onRefresh,
+  onOpen,
+  onRate,
+}: {
+  tab: BookingTab;
+  bookings: readonly BookingView[];
+  onRefresh: () => Promise<void>;
+  onOpen: (view: BookingView) => void;
+  onRate: (view: BookingView) => void;
+}) {
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    await onRefresh();
+    if (mounted.current) setRefreshing(false);
+  };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[bookingColors.accent]} />;
+  if (bookings.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+        <MaterialCommunityIcons name="calendar-text-outline" size={72} color={bookingColors.border} />
+        <Text style={styles.emptyText}>{bookingTabs.find((entry) => entry.tab === tab)?.emptyText}</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView testID="booking-list" contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      {bookings.map((view) => (
+        <BookingTile
+          key={view.cartId}
+          view={view}
+          expired={isExpired(tab, view)}
+          onOpen={() => onOpen(view)}
+          onRate={() => onRate(view)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function BookingTile({
+  view,
+  expired,
+  onOpen,
+  onRate,
+}: {
+  view: BookingView;
+  expired: boolean;
+  onOpen: () => void;
+  onRate: () => void;
+}) {
+  const links = useAtomValue(externalLinksProvider);
+  const [expanded, setExpanded] = useState(false);
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: 200, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, turn]);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'opacity'));
+    setExpanded((open) => !open);
+  };
+  const pill = pillOf(view, expired);
+  const phone = digitsOf(view.vendorPhone ?? '');
+
+  return (
+    <Pressable onPress={onOpen} testID={`booking-tile-${view.cartId}`}>
+      <BookingCard
+        padding={16}
+        child={
+          <View style={styles.tile}>
+            <View style={styles.row}>
+              <StatusPill {...pill} />
+              <View style={styles.grow} />
+              <Text style={styles.cartId}>{`#${view.cartId}`}</Text>
+            </View>
+
+            <View style={styles.row}>
+              <BookingThumb url={imageUrl(view.vendorLogo)} size={52} radius={14} fallbackIcon="storefront-outline" />
+              <View style={[styles.grow, styles.salonTexts]}>
+                <Text style={styles.salonName} numberOfLines={1}>
+                  {view.vendorName}
+                </Text>
+                {view.vendorLoc !== null && (
+                  <Text style={styles.muted} numberOfLines={1}>
+                    {view.vendorLoc}
+                  </Text>
+                )}
+              </View>
+              {phone !== '' && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Call the salon"
+                  onPress={() => void links.open(`tel:${phone}`)}
+                  style={styles.call}
+                >
+                  <MaterialCommunityIcons name="phone" size={20} color={bookingColors.white} />
+                </Pressable>
+              )}
+            </View>
+
+            <View style={styles.row}>
+              <MaterialCommunityIcons name="calendar" size={16} color={bookingColors.muted} />
+              <Text style={styles.fact}>{prettyDate(view.serviceDate)}</Text>
+              <MaterialCommunityIcons name="clock-outline" size={16} color={bookingColors.muted} style={styles.clock} />
+              <Text style={styles.fact}>{slotStart(view.serviceTime)}</Text>
+            </View>
+
+            <Pressable accessibilityRole="button" onPress={toggle} style={styles.row}>
+              <MaterialCommunityIcons name="format-list-checks" size={16} color={bookingColors.muted} />
+              <Text style={[styles.fact, styles.grow]}>{servicesBookedText(view.items.length)}</Text>
+              <Animated.View
+                style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}
+              >
+                <MaterialCommunityIcons name="chevron-down" size={20} color={bookingColors.muted} />
+              </Animated.View>
+            </Pressable>
+
+            {expanded && (
+              <View style={styles.items}>
+                {view.items.map((item, index) => (
+                  <View key={index} style={styles.row}>
+                    <Text style={[styles.grow, styles.itemText]}>{itemText(item)}</Text>
+                    <Text style={styles.itemPrice}>{rupees(item.price)}</Text>
+                  </View>
+                ))}
+              </View>
+            )}
+
+            <View style={styles.divider} />
+
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <Text style={styles.payment}>{view.isCod ? 'Pay at salon' : 'Paid online'}</Text>
+                <Text style={styles.amount}>{rupees(tileAmount(view))}</Text>
+              </View>
+              {canRate(view) && (
+                <Pressable accessibilityRole="button" accessibilityLabel="Rate" onPress={onRate} style={styles.rate}>
+                  <MaterialCommunityIcons name="star" size={16} color="#F59E0B" />
+                  <Text style={styles.rateText}>Rate</Text>
+                </Pressable>
+              )}
+              <Pressable accessibilityRole="button" accessibilityLabel="Details" onPress={onOpen} style={styles.details}>
+                <Text style={styles.detailsText}>Details</Text>
+                <MaterialCommunityIcons name="chevron-right" size={18} color={bookingColors.white} />
+              </Pressable>
+            </View>
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: bookingColors.pale },
+  appBar: { ...componentThemes.appBar.container, backgroundColor: bookingColors.white },
+  title: { fontSize: 18, ...plusJakartaSans(800), color: bookingColors.ink },
+  body: { flex: 1 },
+  spinner: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  messageText: { textAlign: 'center', color: bookingColors.muted, fontSize: 14.5 },
+  messageButton: { backgroundColor: bookingColors.accent, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  messageButtonText: { color: bookingColors.white, ...plusJakartaSans(800) },
+  tabBar: { backgroundColor: bookingColors.white },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: bookingColors.accent },
+  tabLabel: { fontSize: 13.5, ...plusJakartaSans(600), color: bookingColors.muted },
+  tabLabelSelected: { fontSize: 13.5, ...plusJakartaSans(800), color: bookingColors.ink },
+  count: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: bookingColors.accent },
+  countText: { fontSize: 11, color: bookingColors.white, textAlign: 'center', ...plusJakartaSans(800) },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { textAlign: 'center', ...plusJakartaSans(800), color: bookingColors.ink },
+  list: { padding: 16, gap: 12 },
+  tile: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  cartId: { color: bookingColors.muted, ...plusJakartaSans(800) },
+  salonTexts: { gap: 2 },
+  salonName: { fontSize: 15, ...plusJakartaSans(800), color: bookingColors.ink },
+  muted: { color: bookingColors.muted, fontSize: 12.5 },
+  call: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: bookingColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fact: { color: bookingColors.ink, ...plusJakartaSans(600) },
+  clock: { marginLeft: 12 },
+  items: { gap: 8, padding: 12, borderRadius: 12, backgroundColor: bookingColors.greyFill },
+  itemText: { color: bookingColors.ink },
+  itemPrice: { color: bookingColors.ink, ...plusJakartaSans(700) },
+  divider: { height: 1, backgroundColor: bookingColors.border },
+  payment: { fontSize: 12, color: bookingColors.muted },
+  amount: { fontSize: 20, ...plusJakartaSans(800), color: bookingColors.ink },
+  rate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1.5,
+    borderColor: bookingColors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  rateText: { ...plusJakartaSans(800), color: bookingColors.ink },
+  details: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: bookingColors.ink,
+    borderRadius: 12,
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+  detailsText: { ...plusJakartaSans(800), color: bookingColors.white },
+});

@@ -7,6 +7,18 @@ import { isRTLProvider } from '../shared/providers/app_settings_provider';
 // The update check has tests of its own and would call the network here.
 jest.mock('../shared/update/app_update', () => ({ useAppUpdateCheck: () => {} }));
 
+// My bookings has tests of its own and loads from the network; here it only has to show and log itself.
+jest.mock('./booking_management_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useLogScreenView } = jest.requireActual('../shared/providers/analytics');
+  return {
+    BookingManagementScreen: () => {
+      useLogScreenView('booking_management');
+      return <Text>BookingManagementScreen</Text>;
+    },
+  };
+});
+
 const shell = (initialIndex?: number) => ({
   name: 'BottomNavigationWidget' as const,
   params: initialIndex === undefined ? undefined : { initialIndex },

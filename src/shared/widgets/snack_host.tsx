@@ -1,16 +1,40 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { createContext, useContext, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { palette } from '../../theme/palette';
+import { componentThemes } from '../../theme/theme';
+
+export interface SnackAction {
+  label: string;
+  /** Runs after the bar has been dismissed by the press. */
+  onPress: () => void;
+  textColor?: string;
+}
 
 export interface SnackOptions {
   message: string;
   /** The bar's colour; the theme's when not given. */
   backgroundColor?: string;
+  /** How long the bar stays; the toolkit's default when not given. */
+  durationMs?: number;
+  action?: SnackAction;
+  /** A white icon before the message. */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  /** Centres the message. */
+  centered?: boolean;
+  /** Floats above the bottom edge instead of the theme's fixed bar. */
+  floating?: boolean;
 }
+
+/** The toolkit's default display time. */
+export const defaultSnackDurationMs = Snackbar.DURATION_MEDIUM;
 
 export interface SnackController {
   /** Shows a snack bar at once, replacing the one on show (never queued behind it). */
   show(options: SnackOptions): void;
+  hide(): void;
 }
 
 interface ShownSnack {
@@ -20,6 +44,21 @@ interface ShownSnack {
 }
 
 const SnackContext = createContext<SnackController | null>(null);
+
+function SnackContent({ options }: { options: SnackOptions }) {
+  const text = (
+    <Text style={[componentThemes.snackBar.text, options.icon ? styles.besideIcon : options.centered && styles.centred]}>
+      {options.message}
+    </Text>
+  );
+  if (!options.icon) return text;
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={options.icon} size={24} color={palette.white} />
+      {text}
+    </View>
+  );
+}
 
 /** The app's one snack-bar host; screens reach it through `useSnack()`. */
 export function SnackHost({ children }: { children: ReactNode }) {
@@ -32,26 +71,33 @@ export function SnackHost({ children }: { children: ReactNode }) {
         lastId.current += 1;
         setSnack({ id: lastId.current, options, visible: true });
       },
+      hide: () => setSnack((current) => (current ? { ...current, visible: false } : current)),
     }),
     [],
   );
 
+  const options = snack?.options;
   return (
     <SnackContext.Provider value={controller}>
       <View style={styles.fill}>
         {children}
-        {snack && (
+        {snack && options && (
           <Snackbar
             // A new key makes a new bar, so the previous one is gone at once.
             key={snack.id}
             testID="snack-bar"
             visible={snack.visible}
+            duration={options.durationMs ?? defaultSnackDurationMs}
             onDismiss={() =>
               setSnack((current) => (current?.id === snack.id ? { ...current, visible: false } : current))
             }
-            style={snack.options.backgroundColor ? { backgroundColor: snack.options.backgroundColor } : undefined}
+            action={options.action}
+            style={[
+              !options.floating && componentThemes.snackBar.container,
+              options.backgroundColor ? { backgroundColor: options.backgroundColor } : undefined,
+            ]}
           >
-            {snack.options.message}
+            <SnackContent options={options} />
           </Snackbar>
         )}
       </View>
@@ -65,4 +111,9 @@ export function useSnack(): SnackController {
   return controller;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  besideIcon: { flex: 1, marginLeft: 16, textAlign: 'left' },
+  centred: { textAlign: 'center' },
+});

@@ -34,7 +34,7 @@ export const bookingColors = {
 
 /** Reports an outcome of a booking screen: dark for errors, green otherwise. */
 export function showBookingSnack(snack: SnackController, message: string, { error = true } = {}): void {
-  snack.show({ message, backgroundColor: error ? bookingColors.ink : bookingColors.green });
+  snack.show({ message, backgroundColor: error ? bookingColors.ink : bookingColors.green, floating: true });
 }
 
 /** 0 → 1 as `selected` turns on (and back), over `duration` ms; drives the selection look of tiles and chips. */

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { addDays, format } from 'date-fns';
+import type { Page } from 'playwright-core';
+
+import { backendState } from './support/backend';
+import { withPage } from './support/browser';
+import { baseUrl } from './support/run_settings';
+
+// The fixture customer and their bookings (stand_in_backend/fixtures/customer.ts), placed around today.
+const customer = { id: 42, name: 'Aarav Sharma', user_phone: '9800012345', image: '', phone_verified: 1 };
+const token = 'e2e-customer-token';
+const deoghar = { lat: '24.4852', lng: '86.6948', name: 'Deoghar' };
+
+/** Signed in as the app keeps it on the web (the user without its token, the tokens apart), in Deoghar. */
+const stored = {
+  currentUser: JSON.stringify(customer),
+  currentUser_token: token,
+  auth_token: token,
+  saved_location_v1: JSON.stringify(deoghar),
+};
+
+interface StoredBooking {
+  cart_id: string;
+  status: number;
+  service_date: string;
+  service_time: string;
+  cancelling_reason: string | null;
+  vendor_review: { rating: number; description: string | null } | null;
+  staff_review: { rating: number; review_description: string | null } | null;
+}
+
+async function storedBooking(cartId: string): Promise<StoredBooking> {
+  const { bookings } = (await backendState()) as { bookings: StoredBooking[] };
+  const found = bookings.find((booking) => booking.cart_id === cartId);
+  assert.ok(found, `the stand-in holds ${cartId}`);
+  return found;
+}
+
+// Routes under the top one stay in the page, hidden: only what is on show counts.
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
+const tile = (page: Page, cartId: string) => page.getByTestId(`booking-tile-${cartId}`).filter({ visible: true });
+
+async function openMyBookings(page: Page) {
+  await page.goto('/');
+  await tab(page, 'My bookings').click();
+  await shown(page, 'My bookings').first().waitFor();
+  await tab(page, 'Awaiting confirmation').waitFor();
+}
+
+/** The cart ids a tab lists, in order. */
+async function listedIn(page: Page, label: string): Promise<string[]> {
+  await tab(page, label).click();
+  await page.waitForTimeout(200);
+  const ids = await page.getByText(/^#VLM\d+$/).filter({ visible: true }).allInnerTexts();
+  return ids.map((id) => id.slice(1));
+}
+
+/**
+ * Picks, in the reschedule sheet, the first day after today that is not `avoid` and has a free
+ * slot, and its first free slot; returns the day and the slot chip's text.
+ */
+async function pickNewSlot(page: Page, avoid: string): Promise<{ date: string; chip: string }> {
+  for (let offset = 1; offset <= 6; offset += 1) {
+    const day = addDays(new Date(), offset);
+    const date = format(day, 'yyyy-MM-dd');
+    if (date === avoid) continue;
+    const label = offset === 1 ? 'TMRW' : format(day, 'EEE').toUpperCase();
+    await shown(page, label).first().click();
+    const free = button(page, /^\d{1,2}:\d{2} [AP]M$/).and(page.getByRole('button', { disabled: false }));
+    const none = shown(page, /^No free slots/);
+    await free.first().or(none).first().waitFor();
+    if ((await free.count()) === 0) continue;
+    const chip = (await free.first().innerText()).trim();
+    await free.first().click();
+    return { date, chip };
+  }
+  throw new Error('no free slot in the coming days');
+}
+
+test('My bookings lists the bookings in their tabs; one is rescheduled, then cancelled with a reason of its own', (t) =>
+  withPage(t, { stored }, async ({ page }) => {
+    await openMyBookings(page);
+    assert.deepEqual(await listedIn(page, 'Awaiting confirmation'), ['VLM10002']);
+    assert.deepEqual(await listedIn(page, 'Today'), []);
+    await shown(page, 'Nothing booked for today.').waitFor();
+    assert.deepEqual(await listedIn(page, 'Upcoming'), ['VLM10001', 'VLM10003']);
+    assert.deepEqual(await listedIn(page, 'Completed'), ['VLM09991', 'VLM09995']);
+    assert.deepEqual(await listedIn(page, 'Cancelled'), ['VLM09993']);
+
+    await tab(page, 'Upcoming').click();
+    const before = await storedBooking('VLM10001');
+    await tile(page, 'VLM10001').getByRole('button', { name: 'Details', exact: true }).click();
+    await shown(page, 'Booking #VLM10001').waitFor();
+
+    await button(page, 'Reschedule').click();
+    await shown(page, 'Reschedule appointment').waitFor();
+    await button(page, 'Pick a new time').waitFor();
+    const { date, chip } = await pickNewSlot(page, before.service_date);
+    await button(page, /^Confirm /).click();
+    await shown(page, 'Appointment rescheduled').waitFor();
+    const moved = await storedBooking('VLM10001');
+    assert.equal(moved.service_date, date);
+    assert.equal(moved.service_time.split('-')[0]!.trim().toUpperCase(), chip);
+    await shown(page, moved.service_time).waitFor();
+
+    await button(page, 'Cancel').click();
+    await shown(page, 'Why are you cancelling?').waitFor();
+    await page.getByRole('radio', { name: /Other/ }).click();
+    await page.getByPlaceholder('Tell us a little more (optional)').fill('  Stuck at work that day  ');
+    await button(page, 'Cancel booking').click();
+    await shown(page, 'Booking cancelled').first().waitFor();
+    await shown(page, 'Reason: Other: Stuck at work that day').waitFor();
+    const cancelled = await storedBooking('VLM10001');
+    assert.equal(cancelled.cancelling_reason, 'Other: Stuck at work that day');
+    assert.equal(cancelled.status, 4);
+
+    await button(page, 'Back').click();
+    await tab(page, 'Upcoming').waitFor();
+    await page.getByText('#VLM10003').filter({ visible: true }).waitFor();
+    assert.deepEqual(await listedIn(page, 'Upcoming'), ['VLM10003']);
+    assert.deepEqual(await listedIn(page, 'Cancelled'), ['VLM10001', 'VLM09993']);
+  }));
+
+test('a completed booking is rated, salon and stylist, and offers "Rate" no more', (t) =>
+  withPage(t, { stored }, async ({ page }) => {
+    await openMyBookings(page);
+    await tab(page, 'Completed').click();
+    assert.equal(await tile(page, 'VLM09991').getByRole('button', { name: 'Rate' }).count(), 0, 'a rated visit offers no "Rate"');
+    await tile(page, 'VLM09995').getByRole('button', { name: 'Rate', exact: true }).click();
+
+    await shown(page, 'Rate Your Experience').waitFor();
+    await shown(page, 'VLM09995').waitFor();
+    await button(page, 'salon-stars 4').click();
+    await button(page, 'staff-stars 4.5').click();
+    await page.getByLabel('Rate Your Salon comment').fill('Calm, clean and on time.');
+    await page.getByLabel('Rate Your Barber comment').fill('Gentle and quick.');
+    await button(page, 'Submit Rating').click();
+
+    await tab(page, 'Completed').waitFor();
+    await tile(page, 'VLM09995').waitFor();
+    await tile(page, 'VLM09995').getByRole('button', { name: 'Rate', exact: true }).waitFor({ state: 'detached' });
+    const rated = await storedBooking('VLM09995');
+    assert.deepEqual(rated.vendor_review && { rating: rated.vendor_review.rating, words: rated.vendor_review.description }, {
+      rating: 4,
+      words: 'Calm, clean and on time.',
+    });
+    assert.deepEqual(rated.staff_review && { rating: rated.staff_review.rating, words: rated.staff_review.review_description }, {
+      rating: 4.5,
+      words: 'Gentle and quick.',
+    });
+  }));
+
+test('the offers list shows the coupons of the salons near the chosen place', (t) =>
+  withPage(t, { stored }, async ({ page }) => {
+    const reply = await fetch(new URL('/source/public/api/getnearcouponlist', baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: deoghar.lat, lng: deoghar.lng, lang: 'en' }),
+    });
+    const { data } = (await reply.json()) as { data: { coupon_name: string; coupon_code: string; vendor_name: string }[] };
+    assert.ok(data.length > 0, 'the stand-in has coupons near Deoghar');
+
+    // Once start-up has restored the place, as when the profile menu opens the list.
+    await page.goto('/');
+    await tab(page, 'Profile').waitFor();
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/offers');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await shown(page, 'Pricing & Offers').waitFor();
+    await page.getByTestId('coupon-card').first().waitFor();
+    assert.equal(await page.getByTestId('coupon-card').count(), data.length);
+    for (const coupon of data) {
+      const card = page.getByTestId('coupon-card').filter({ hasText: coupon.coupon_code });
+      await card.getByText(coupon.coupon_name, { exact: true }).waitFor();
+      await card.getByText(coupon.vendor_name, { exact: true }).waitFor();
+    }
+  }));

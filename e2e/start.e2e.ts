@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { backendApiRequests } from './support/backend';
+import { withPage } from './support/browser';
+import { baseUrl } from './support/run_settings';
+
+const publicFiles = new URL('/source/public/', baseUrl).href;
+
+// Init scripts are sent as text: the test runner's compiler adds helpers to functions that the
+// page does not have.
+
+/** Counts the page's questions to the browser's geolocation, to tell whether the app asked for a position. */
+async function countGeolocationUse(context: BrowserContext): Promise<void> {
+  await context.addInitScript({
+    content: `
+      window.geolocationCalls = 0;
+      const original = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = function (...args) {
+        window.geolocationCalls += 1;
+        return original(...args);
+      };`,
+  });
+}
+
+/** The browser reports itself offline until `networkBack` is called. */
+async function startOffline(context: BrowserContext, page: Page): Promise<{ networkBack: () => Promise<void> }> {
+  await context.route(backendApiRequests, (route) => route.abort('internetdisconnected'));
+  await context.addInitScript({
+    content: `
+      window.networkDown = true;
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: function () { return !window.networkDown; } });`,
+  });
+  return {
+    networkBack: async () => {
+      await context.unroute(backendApiRequests);
+      // As a browser tells the page when its connection comes back.
+      await page.evaluate(`
+        window.networkDown = false;
+        window.dispatchEvent(new Event('online'));
+        navigator.connection?.dispatchEvent(new Event('change'));`);
+    },
+  };
+}
+
+/** Holds back the answers to one backend operation until `release` is called. */
+async function holdOperation(context: BrowserContext, operation: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(`**/source/public/api/${operation}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function expectShellOnHome(page: Page): Promise<void> {
+  await page.getByText('HomeScreen').waitFor();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+}
+
+test('a fresh browser with the location denied goes from the splash to the shell on home, at "Deoghar"', (t) =>
+  withPage(t, { geolocation: { permission: 'denied' } }, async ({ page, context }) => {
+    const releaseCurrency = await holdOperation(context, 'currency');
+    await page.goto('/');
+    await page.getByText('Welcome To').waitFor();
+    await page.getByText('App!').waitFor();
+    releaseCurrency();
+
+    await expectShellOnHome(page);
+    await page.getByText('Deoghar').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('saved_location_v1')), null);
+  }));
+
+test("a fresh browser with the location granted starts at the browser's position", (t) =>
+  withPage(
+    t,
+    { geolocation: { permission: 'granted', position: { latitude: 23.3441, longitude: 85.3096 } } },
+    async ({ page }) => {
+      await page.goto('/');
+      await expectShellOnHome(page);
+      await page.getByText('23.3441, 85.3096').waitFor();
+      assert.equal(await page.getByText('Deoghar').count(), 0);
+    },
+  ));
+
+test('a saved place is restored without asking for a position', (t) =>
+  withPage(
+    t,
+    { stored: { saved_location_v1: '{"lat":"23.3441","lng":"85.3096","name":"Ranchi"}' } },
+    async ({ page, context }) => {
+      await countGeolocationUse(context);
+      await page.goto('/');
+      await expectShellOnHome(page);
+      await page.getByText('Ranchi').waitFor();
+      assert.equal(await page.evaluate('window.geolocationCalls'), 0);
+    },
+  ));
+
+test('the start-up images are fetched once per run and cached for the next', (t) =>
+  withPage(t, { geolocation: { permission: 'denied' } }, async ({ page }) => {
+    const settingsRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/api/settings')) settingsRequests.push(request.url());
+    });
+    await page.goto('/');
+    await expectShellOnHome(page);
+    assert.equal(settingsRequests.length, 1);
+    const cached = await page.evaluate(() =>
+      ['cached_intro_image', 'cached_splash_image', 'cached_app_logo'].map((key) => localStorage.getItem(key)),
+    );
+    assert.deepEqual(cached, [
+      `${publicFiles}images/app/intro.svg`,
+      `${publicFiles}images/app/splash.svg`,
+      `${publicFiles}images/app/logo.svg`,
+    ]);
+
+    // The next run shows the cached pictures while it fetches them again.
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${publicFiles}images/app/`)) pictureRequests.push(request.url());
+    });
+    await page.reload();
+    await expectShellOnHome(page);
+    assert.equal(settingsRequests.length, 2);
+    assert.ok(pictureRequests.includes(`${publicFiles}images/app/splash.svg`), pictureRequests.join(', '));
+  }));
+
+test('offline at start: a persistent "No internet available" with RETRY, and RETRY with the network back opens the shell', (t) =>
+  withPage(t, { geolocation: { permission: 'denied' } }, async ({ page, context }) => {
+    const { networkBack } = await startOffline(context, page);
+    await page.goto('/');
+    await page.getByText('No internet available').waitFor();
+
+    // Still offline: RETRY offers the bar again, and it stays.
+    await page.getByText('RETRY').click();
+    await page.getByText('No internet available').waitFor();
+    await page.waitForTimeout(2_500);
+    assert.equal(await page.getByText('No internet available').isVisible(), true);
+    assert.equal(await page.getByText('HomeScreen').count(), 0);
+
+    await networkBack();
+    await page.getByText('RETRY').click();
+    await expectShellOnHome(page);
+  }));

@@ -1,0 +1,252 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { barberRepositoryProvider } from '../features/barber/data/repositories/barber_repository_impl';
+import { salonRepositoryProvider } from '../features/salon/data/repositories/salon_repository_impl';
+import type { AllBookings } from '../models/all_bookings_model';
+import { ReviewRating } from '../models/review_model';
+import { useLogScreenView } from '../shared/providers/analytics';
+import { currencyProvider } from '../shared/providers/app_settings_provider';
+import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { debugLog } from '../shared/utils/debug_log';
+import { useMountedRef } from '../shared/widgets/dialogs';
+import { useSnack } from '../shared/widgets/snack_host';
+import { palette } from '../theme/palette';
+import { componentThemes, primaryTextTheme } from '../theme/theme';
+import { canSubmitRating, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
+
+const starColor = '#FFC107';
+const warningDurationMs = 4000;
+/** Shown when a rating could not be sent for a reason the repository did not report. */
+const ratingFailedText = 'Failed to add rating';
+
+export interface AddRatingScreenProps {
+  route: { params: { booking: AllBookings } };
+  navigation: { goBack(): void };
+}
+
+/**
+ * Rates a completed booking's salon and stylist. The screen closes once every rating it sent was
+ * accepted; after a failure it says why and stays, with what the customer wrote, for another try.
+ */
+export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
+  const { booking } = route.params;
+  useLogScreenView('add_rating');
+  const store = useStore();
+  const currency = useAtomValue(currencyProvider);
+  const salonRepository = useAtomValue(salonRepositoryProvider);
+  const barberRepository = useAtomValue(barberRepositoryProvider);
+  const snack = useSnack();
+  const mounted = useMountedRef();
+
+  const [salonComment, setSalonComment] = useState(booking.vendorReview?.description ?? '');
+  const [staffComment, setStaffComment] = useState(booking.staffReview?.reviewDescription ?? '');
+  // Null until tapped: the bars show the rating given before, but an untapped bar sends 0.
+  const [salonStars, setSalonStars] = useState<number | null>(null);
+  const [staffStars, setStaffStars] = useState<number | null>(null);
+  const [salonReview, setSalonReview] = useState(booking.vendorReview);
+  const [staffReview, setStaffReview] = useState(booking.staffReview);
+  const [busy, setBusy] = useState(false);
+
+  const sides = {
+    salon: {
+      comment: salonComment,
+      stars: salonStars ?? 0,
+      review: salonReview,
+      setReview: setSalonReview,
+      debugSource: '_addSalonRating()',
+      send: (userId: number, comment: string, stars: number) =>
+        salonRepository.addSalonRating(comment, userId, required(booking.vendorId, 'salon id'), stars),
+    },
+    staff: {
+      comment: staffComment,
+      stars: staffStars ?? 0,
+      review: staffReview,
+      setReview: setStaffReview,
+      debugSource: '_addStaffRating()',
+      send: (userId: number, comment: string, stars: number) =>
+        barberRepository.addStaffRating(comment, required(booking.staffId, 'stylist id'), userId, stars),
+    },
+  };
+
+  function showFailure(message: string) {
+    if (mounted.current) snack.show({ message, icon: 'wifi-off', backgroundColor: palette.disabledGrey });
+  }
+
+  /** One rating; true when the backend accepted it. */
+  async function addRating(side: RatingSide): Promise<boolean> {
+    const { comment, stars, review, setReview, debugSource, send } = sides[side];
+    try {
+      const result = await send(required(store.get(currentUserProvider)?.id, 'signed-in customer'), comment, stars);
+      if (result.isErr()) {
+        showFailure(result.error.message);
+        return false;
+      }
+      if (mounted.current) setReview((review ?? ReviewRating.empty).copyWith({ description: comment, rating: stars }));
+      return true;
+    } catch (error) {
+      debugLog(`Exception - add_rating_screen - ${debugSource}: ${String(error)}`);
+      showFailure(ratingFailedText);
+      return false;
+    }
+  }
+
+  async function submit() {
+    Keyboard.dismiss();
+    const plan = ratingSubmitPlan({
+      salonComment,
+      staffComment,
+      salonRated: salonReview !== undefined,
+      staffRated: staffReview !== undefined,
+    });
+    if (plan.warning !== null) snack.show({ message: plan.warning, durationMs: warningDurationMs });
+    if (plan.send.length === 0) return;
+    setBusy(true);
+    let allAccepted = true;
+    // In order, and the second still runs when the first fails.
+    for (const side of plan.send) allAccepted = (await addRating(side)) && allAccepted;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (allAccepted) navigation.goBack();
+  }
+
+  const header: [string, string][] = [
+    ['Salon Name', booking.vendorName ?? ''],
+    ['Barber Name', booking.staffName ?? ''],
+    ['Cart Id', booking.cartId ?? ''],
+    ['Total amount', `${currency?.currencySign ?? '$'} ${booking.remPrice ?? ''}`],
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Rate Your Experience" titleStyle={componentThemes.appBar.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {header.map(([label, value]) => (
+          <View key={label} style={styles.headerRow}>
+            <Text style={primaryTextTheme.titleMedium}>{label}</Text>
+            <Text style={primaryTextTheme.titleSmall}>{value}</Text>
+          </View>
+        ))}
+        <RatingSection
+          heading="Rate Your Salon"
+          testID="salon"
+          stars={salonStars ?? salonReview?.rating ?? 0}
+          onStars={setSalonStars}
+          comment={salonComment}
+          onComment={setSalonComment}
+        />
+        <RatingSection
+          heading="Rate Your Barber"
+          testID="staff"
+          stars={staffStars ?? staffReview?.rating ?? 0}
+          onStars={setStaffStars}
+          comment={staffComment}
+          onComment={setStaffComment}
+        />
+      </ScrollView>
+      {canSubmitRating(salonReview !== undefined, staffReview !== undefined) && (
+        <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
+          <Button mode="contained" onPress={() => void submit()} disabled={busy} loading={busy} style={styles.submit}>
+            Submit Rating
+          </Button>
+        </SafeAreaView>
+      )}
+    </View>
+  );
+}
+
+/** The id a rating needs; its absence is a fault of the booking or the session, not of the customer. */
+function required(id: number | undefined, what: string): number {
+  if (id === undefined) throw new Error(`no ${what}`);
+  return id;
+}
+
+function RatingSection({
+  heading,
+  testID,
+  stars,
+  onStars,
+  comment,
+  onComment,
+}: {
+  heading: string;
+  testID: string;
+  stars: number;
+  onStars: (stars: number) => void;
+  comment: string;
+  onComment: (comment: string) => void;
+}) {
+  const missing = !isWritten(comment);
+  return (
+    <View style={styles.section}>
+      <Text style={[primaryTextTheme.titleLarge, styles.heading]}>{heading}</Text>
+      <StarBar value={stars} onChange={onStars} testID={`${testID}-stars`} />
+      <TextInput
+        mode="outlined"
+        placeholder="Comment"
+        accessibilityLabel={`${heading} comment`}
+        value={comment}
+        onChangeText={onComment}
+        multiline
+        numberOfLines={5}
+        error={missing}
+        style={styles.comment}
+      />
+      <HelperText type="error" visible={missing}>
+        Write review
+      </HelperText>
+    </View>
+  );
+}
+
+/** Five stars that take taps only; the left half of a star gives a half star. */
+function StarBar({ value, onChange, testID }: { value: number; onChange: (stars: number) => void; testID: string }) {
+  return (
+    <View style={styles.stars} testID={testID} accessibilityLabel={`${value} stars`}>
+      {[1, 2, 3, 4, 5].map((star) => (
+        <View key={star} style={styles.star}>
+          <MaterialCommunityIcons
+            name={value >= star ? 'star' : value >= star - 0.5 ? 'star-half-full' : 'star-outline'}
+            size={25}
+            color={starColor}
+          />
+          <View style={StyleSheet.absoluteFill}>
+            <View style={styles.halves}>
+              {[star - 0.5, star].map((stars) => (
+                <Pressable
+                  key={stars}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${testID} ${stars}`}
+                  onPress={() => onChange(stars)}
+                  style={styles.half}
+                />
+              ))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { padding: 16, gap: 8 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  section: { marginTop: 16 },
+  heading: { marginBottom: 8 },
+  stars: { flexDirection: 'row', marginBottom: 8 },
+  star: { width: 25, height: 25 },
+  halves: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+  comment: { backgroundColor: palette.white },
+  bottomBar: { padding: 16 },
+  submit: { borderRadius: 10 },
+});

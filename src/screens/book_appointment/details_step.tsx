@@ -1,0 +1,397 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type Dispatch } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { OfferView, Stylist } from '../../features/booking/presentation/booking_values';
+import {
+  BillRow,
+  bookingColors,
+  BookingCard,
+  ChoiceTile,
+  LinkButton,
+  rupees,
+  SectionTitle,
+  type IconName,
+} from '../../features/booking/presentation/widgets/booking_ui';
+import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
+import { plusJakartaSans } from '../../theme/fonts';
+import { fieldLimits, type ChoiceAction, type Choices } from './choices';
+import { offersAvailableText, type Bill } from './offers';
+import { itemLine, type Totals } from './selection';
+import { QtyControl, type SetQty } from './services_step';
+import { payOnlineSubtitle } from './submit';
+
+const colors = {
+  greenTint: '#F0FDF4',
+  greenBorder: '#86EFAC',
+  faintGreen: '#DCFCE7',
+  blueTint: '#EFF6FF',
+  blue: '#1D4ED8',
+} as const;
+
+const policy = [
+  'Free cancellation or reschedule before the salon confirms.',
+  'After confirmation, please cancel at least 2 hours before your slot.',
+  'Online payments are refunded to the original method in 5–7 working days.',
+];
+
+export interface DetailsStepProps {
+  choices: Choices;
+  dispatch: Dispatch<ChoiceAction>;
+  setQty: SetQty;
+  totals: Totals;
+  vendorId: number;
+  stylists: readonly Stylist[];
+  anyStylistId: number;
+  offers: readonly OfferView[];
+  discount: number;
+  bill: Bill;
+  signedIn: boolean;
+  userName: string | undefined;
+  onlineAvailable: boolean;
+  openOffers: () => void;
+}
+
+export function DetailsStep(props: DetailsStepProps) {
+  const { choices, dispatch, vendorId, stylists, anyStylistId } = props;
+  return (
+    <View style={styles.column}>
+      <YourServices {...props} />
+      <BookingCard
+        padding={16}
+        child={
+          <>
+            <SectionTitle title="Select date & time" icon="calendar-month-outline" />
+            <SchedulePicker
+              vendorId={vendorId}
+              staffId={anyStylistId}
+              date={choices.date}
+              selectedSlot={choices.slot}
+              onDate={(date) => dispatch({ type: 'date', date })}
+              onSlot={(slot) => dispatch({ type: 'slot', slot })}
+              stylists={stylists}
+              selectedStylistId={choices.staffId}
+              onStylist={(staffId) => dispatch({ type: 'stylist', staffId })}
+            />
+          </>
+        }
+      />
+      <OfferTile {...props} />
+      <BookingFor {...props} />
+      <BookingCard
+        padding={16}
+        child={
+          <>
+            <SectionTitle title="Add a request" icon="note-edit-outline" trailing={<Text style={styles.muted}>optional</Text>} />
+            <TextInput
+              accessibilityLabel="Add a request"
+              value={choices.note}
+              onChangeText={(text) => dispatch({ type: 'note', text })}
+              placeholder="e.g. Please keep it short on the sides"
+              placeholderTextColor={bookingColors.muted}
+              multiline
+              numberOfLines={2}
+              style={styles.note}
+            />
+            <Text style={styles.counter}>{`${choices.note.length}/${fieldLimits.note}`}</Text>
+          </>
+        }
+      />
+      <BillCard bill={props.bill} />
+      <Payment {...props} />
+      <PolicyPanel />
+      <View style={styles.info}>
+        <MaterialCommunityIcons name="information-outline" size={18} color={colors.blue} />
+        <Text style={[styles.small, styles.grow]}>
+          Final price may vary after consultation depending on hair length, products or stylist.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function YourServices({ choices, setQty, totals, dispatch }: DetailsStepProps) {
+  return (
+    <BookingCard
+      padding={16}
+      child={
+        <>
+          <SectionTitle title="Your services" icon="shopping-outline" trailing={<Text style={styles.muted}>{itemLine(totals)}</Text>} />
+          {[...choices.selection.values()].map(({ service, variant, qty }, index) => (
+            <View key={index} style={styles.lineRow}>
+              <View style={styles.grow}>
+                <Text style={styles.small}>{service.serviceName ?? ''}</Text>
+                <Text style={styles.bold}>{variant.variant ?? ''}</Text>
+                <Text style={styles.bold}>{rupees((variant.price ?? 0) * qty)}</Text>
+              </View>
+              <QtyControl qty={qty} onChanged={(next) => setQty(service, variant, next)} />
+            </View>
+          ))}
+          <LinkButton
+            label="Add more services"
+            icon="plus-circle-outline"
+            color={bookingColors.accent}
+            onTap={() => dispatch({ type: 'goTo', step: 0 })}
+          />
+        </>
+      }
+    />
+  );
+}
+
+function OfferTile({ choices, offers, discount, openOffers, dispatch }: DetailsStepProps) {
+  const { offer } = choices;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={openOffers}
+      style={[styles.offerTile, offer ? styles.offerTileApplied : styles.offerTilePlain]}
+    >
+      <View style={styles.offerIcon}>
+        <MaterialCommunityIcons name="ticket-percent-outline" size={20} color={bookingColors.green} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.bold}>{offer ? `'${offer.couponCode}' applied` : 'Choose offer'}</Text>
+        <Text style={offer ? styles.greenText : styles.muted}>
+          {offer ? `You save ${rupees(discount)}` : offersAvailableText(offers)}
+        </Text>
+      </View>
+      {offer ? (
+        <LinkButton label="Remove" color={bookingColors.red} onTap={() => dispatch({ type: 'offer', offer: null })} />
+      ) : (
+        <MaterialCommunityIcons name="chevron-right" size={22} color={bookingColors.muted} />
+      )}
+    </Pressable>
+  );
+}
+
+function BookingFor({ choices, dispatch, userName }: DetailsStepProps) {
+  return (
+    <BookingCard
+      padding={16}
+      child={
+        <View style={styles.tiles}>
+          <SectionTitle title="Booking for" icon="account-outline" />
+          <ChoiceTile
+            icon="account"
+            title="Myself"
+            subtitle={userName}
+            selected={!choices.forGuest}
+            enabled
+            onTap={() => dispatch({ type: 'forGuest', forGuest: false })}
+          />
+          <ChoiceTile
+            icon="account-group"
+            title="Someone else"
+            subtitle="Friend or family"
+            selected={choices.forGuest}
+            enabled
+            onTap={() => dispatch({ type: 'forGuest', forGuest: true })}
+          />
+          {choices.forGuest && (
+            <>
+              <Field
+                label="Guest name"
+                icon="badge-account-horizontal-outline"
+                value={choices.guestName}
+                onChange={(text) => dispatch({ type: 'guestName', text })}
+              />
+              <Field
+                label="Guest mobile number"
+                icon="phone-outline"
+                prefix="+91 "
+                keyboard="phone-pad"
+                value={choices.guestPhone}
+                onChange={(text) => dispatch({ type: 'guestPhone', text })}
+              />
+              <Text style={styles.small}>The salon will contact this number about the appointment.</Text>
+            </>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+function Field({
+  label,
+  icon,
+  value,
+  onChange,
+  keyboard = 'default',
+  prefix,
+}: {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChange: (text: string) => void;
+  keyboard?: KeyboardTypeOptions;
+  prefix?: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <MaterialCommunityIcons name={icon} size={20} color={bookingColors.muted} />
+      <View style={styles.grow}>
+        <Text style={styles.fieldLabel}>{label}</Text>
+        <View style={styles.row}>
+          {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
+          <TextInput
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChange}
+            keyboardType={keyboard}
+            style={styles.fieldInput}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BillCard({ bill }: { bill: Bill }) {
+  return (
+    <BookingCard
+      padding={16}
+      child={
+        <>
+          <SectionTitle title="Bill details" icon="receipt" />
+          {bill.rows.map((row) => (
+            <BillRow key={row.label} label={row.label} value={row.value} color={row.saving ? bookingColors.green : undefined} />
+          ))}
+          <View style={styles.divider} />
+          <BillRow label={bill.total.label} value={bill.total.value} bold />
+          {bill.notes.map((note) => (
+            <Text key={note} style={styles.small}>
+              {note}
+            </Text>
+          ))}
+          {bill.savings !== null && (
+            <View style={styles.savings}>
+              <Text style={styles.greenText}>{bill.savings}</Text>
+            </View>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+function Payment({ choices, dispatch, onlineAvailable, signedIn }: DetailsStepProps) {
+  return (
+    <BookingCard
+      padding={16}
+      child={
+        <View style={styles.tiles}>
+          <SectionTitle title="Payment" icon="wallet-outline" />
+          <ChoiceTile
+            icon="storefront-outline"
+            title="Pay at salon"
+            subtitle="Cash or UPI after your service"
+            selected={!choices.payOnline}
+            enabled
+            onTap={() => dispatch({ type: 'payOnline', payOnline: false })}
+          />
+          <ChoiceTile
+            icon="credit-card-outline"
+            title="Pay online"
+            subtitle={payOnlineSubtitle(onlineAvailable, signedIn)}
+            selected={choices.payOnline}
+            enabled={onlineAvailable}
+            onTap={() => dispatch({ type: 'payOnline', payOnline: true })}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+function PolicyPanel() {
+  const [open, setOpen] = useState(false);
+  return (
+    <BookingCard
+      padding={16}
+      child={
+        <>
+          <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.row}>
+            <MaterialCommunityIcons name="shield-check-outline" size={20} color={bookingColors.accent} />
+            <Text style={[styles.bold, styles.grow]}>Cancellation & reschedule policy</Text>
+            <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={bookingColors.muted} />
+          </Pressable>
+          {open && (
+            <View style={styles.bullets}>
+              {policy.map((text) => (
+                <View key={text} style={styles.bullet}>
+                  <Text style={styles.accentText}>{'•  '}</Text>
+                  <Text style={[styles.small, styles.grow]}>{text}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  tiles: { gap: 10 },
+  bold: { ...plusJakartaSans(800), color: bookingColors.ink },
+  muted: { fontSize: 12.5, color: bookingColors.muted },
+  small: { fontSize: 12, color: bookingColors.muted },
+  greenText: { color: bookingColors.green, ...plusJakartaSans(700) },
+  accentText: { color: bookingColors.accent },
+  lineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: bookingColors.border,
+  },
+  offerTile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
+  offerTilePlain: { backgroundColor: bookingColors.white, borderColor: colors.faintGreen },
+  offerTileApplied: { backgroundColor: colors.greenTint, borderColor: colors.greenBorder },
+  offerIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.faintGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: bookingColors.border,
+    backgroundColor: bookingColors.white,
+  },
+  fieldLabel: { fontSize: 11.5, color: bookingColors.muted },
+  prefix: { fontSize: 15, color: bookingColors.ink },
+  fieldInput: { flex: 1, fontSize: 15, paddingVertical: 4, color: bookingColors.ink },
+  note: {
+    minHeight: 48,
+    maxHeight: 96,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: bookingColors.border,
+    backgroundColor: bookingColors.pale,
+    color: bookingColors.ink,
+    textAlignVertical: 'top',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 11, color: bookingColors.muted, marginTop: 4 },
+  divider: { height: 1, backgroundColor: bookingColors.border, marginVertical: 6 },
+  savings: { marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: colors.greenTint },
+  bullets: { marginTop: 10, gap: 6 },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start' },
+  info: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: colors.blueTint },
+});

@@ -1,0 +1,465 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+
+import { secureStoreProvider } from '../core/storage/local_storage';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { renderWithNavigation, signIn, testStore } from '../navigation/root_stack_test_kit';
+import type { RootStackParamList } from '../navigation/routes';
+import { memorySecureStore } from '../platform/secure_store';
+import { SnackHost } from '../shared/widgets/snack_host';
+import { apiUrl, setupApiServer } from '../testing/api_test_kit';
+import { hapticsProvider } from './book_appointment/device';
+import { BookAppointmentScreen } from './book_appointment_screen';
+import { BookingDetailsScreen } from './booking_details_screen';
+import { PaymentGatewayScreen } from './payment_gateway_screen';
+import { SignInScreen } from './sign_in_screen';
+
+// The screens the booking screen leads to, below a plain first route.
+const Stack = createNativeStackNavigator();
+const routes: Record<string, ComponentType<object>> = {
+  Home: () => <View />,
+  BookAppointmentScreen: BookAppointmentScreen as ComponentType<object>,
+  BookingDetailsScreen: BookingDetailsScreen as ComponentType<object>,
+  PaymentGatewayScreen: PaymentGatewayScreen as ComponentType<object>,
+  SignInScreen: SignInScreen as ComponentType<object>,
+};
+
+const server = setupApiServer();
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+const variant = (variant_id: number, variant: string, price: number, time: number) => ({ variant_id, variant, price, time });
+
+const salon = {
+  salon_name: 'Velvet Mane Studio',
+  vendor_loc: 'Shop 4, Bompas Town',
+  rating: '4.6',
+  staff_id: 9,
+  services: [
+    { service_id: 1, service_name: 'Hair Cut', shop_type: 1, service_type: [variant(11, 'Classic Cut', 200, 30), variant(12, 'Skin Fade', 300, 45)] },
+    { service_id: 2, service_name: 'Hair Trim', shop_type: 2, service_type: [variant(21, 'Trim', 350, 30)] },
+    { service_id: 3, service_name: 'Hair Spa', shop_type: 3, service_type: [variant(31, 'Keratin Spa', 1800, 75)] },
+    { service_id: 4, service_name: 'Massage', shop_type: 3, service_type: [] },
+  ],
+  barber: [
+    { staff_id: 6, staff_name: 'Away', staff_status: 0 },
+    { staff_id: 5, staff_name: 'Aman', staff_status: 1 },
+  ],
+};
+
+const offers = [
+  { coupon_code: 'FLAT100', coupon_name: 'Flat', amount: 100, cart_value: 0, type: 'flat' },
+  { coupon_code: 'TEN', coupon_name: 'Ten', amount: 10, cart_value: 500, type: 'percent' },
+];
+
+type Reply = JsonBodyType | ((body: Record<string, unknown>) => JsonBodyType | Promise<JsonBodyType>);
+
+/** Answers POSTs to the booking operations; returns the bodies each path received. */
+function serve(replies: Record<string, Reply>) {
+  const seen: Record<string, Record<string, unknown>[]> = {};
+  for (const [path, reply] of Object.entries(replies)) {
+    seen[path] = [];
+    server.use(
+      http.post(apiUrl(path), async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        seen[path]!.push(body);
+        return HttpResponse.json(typeof reply === 'function' ? await reply(body) : reply);
+      }),
+    );
+  }
+  return seen;
+}
+
+const ok = (data: unknown) => ({ status: '1', data });
+
+function serveSalon(overrides: Record<string, Reply> = {}) {
+  server.use(
+    http.get(apiUrl('payment_gateways'), () =>
+      HttpResponse.json({ status: '1', data: { razorpay: { razorpay_status: 'no' }, cashfree: { cashfree_status: 'yes' } } }),
+    ),
+  );
+  return serve({
+    booking_appointment: ok(salon),
+    vendor_coupons: ok(offers),
+    get_timeslot: ok([{ timeslot: '10:00 am - 10:30 am', availability: true }]),
+    fee_quote: (body) => ok({ lines: [], total: Number(body.amount) - Number(body.discount) }),
+    book_now: ok({ cart_id: 'VLM1', rem_price: '500' }),
+    apply_coupon_or_rewards: ok({ rem_price: '400' }),
+    checkout: ok({}),
+    my_booking: { status: '2', message: 'Booking not found' },
+    ...overrides,
+  });
+}
+
+async function renderScreen(
+  params: RootStackParamList['BookAppointmentScreen'] = { vendorId: 1 },
+  { signedIn = true }: { signedIn?: boolean } = {},
+) {
+  const { store, analytics } = testStore();
+  store.set(secureStoreProvider, memorySecureStore());
+  store.set(hapticsProvider, { selectionClick: jest.fn() });
+  if (signedIn) await signIn(store, { id: 42, token: 'token-42' });
+  const rendered = renderWithNavigation(
+    <SnackHost>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </SnackHost>,
+    { store, initialState: { routes: [{ name: 'Home' }, { name: 'BookAppointmentScreen', params }] } },
+  );
+  await screen.findAllByText('Velvet Mane Studio').catch(() => undefined);
+  return { ...rendered, store, analytics };
+}
+
+const press = (target: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(target);
+  });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const snackText = () => within(screen.getByTestId('snack-bar')).getByText(/.+/).props.children;
+
+/** Adds the first `count` Classic Cuts (and Skin Fades) through the Hair Cut card. */
+async function addHairCut({ classic = 1, fade = 0 } = {}) {
+  await press(screen.getByText('Hair Cut  (2)'));
+  const rows = () => screen.getAllByText('ADD +');
+  if (classic > 0) await press(rows()[0]!);
+  for (let n = 1; n < classic; n += 1) await press(screen.getAllByRole('button', { name: 'More' })[0]!);
+  if (fade > 0) await press(screen.getAllByText('ADD +')[0]!);
+  for (let n = 1; n < fade; n += 1) await press(screen.getAllByRole('button', { name: 'More' }).at(-1)!);
+}
+
+async function toDetailsWithSlot() {
+  await press(button(/Continue/));
+  await press(await screen.findByText('TMRW'));
+  await press(await screen.findByText('10:00 AM'));
+}
+
+describe('loading', () => {
+  test('spinner, then the salon, step 1, the bookable services only and no bar; the view is logged', async () => {
+    serveSalon();
+    const { analytics } = await renderScreen();
+    expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
+    expect(screen.getByText('All services')).toBeOnTheScreen();
+    expect(within(screen.getAllByRole('tab')[0]!).getByText('3')).toBeOnTheScreen();
+    expect(screen.queryByText(/Massage/)).toBeNull();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.getByText('4.6')).toBeOnTheScreen();
+    expect(analytics.events).toContainEqual({ name: 'screen_view', parameters: { screen_name: 'book_appointment' } });
+  });
+
+  test('a failed load shows its message and "Try again" loads again', async () => {
+    let calls = 0;
+    serveSalon({
+      booking_appointment: () => (calls++ === 0 ? { status: '2', message: 'Salon is closed for booking' } : ok(salon)),
+    });
+    await renderScreen();
+    expect(await screen.findByText('Salon is closed for booking')).toBeOnTheScreen();
+    expect(screen.getByText('Book appointment')).toBeOnTheScreen();
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('Shop 4, Bompas Town')).toBeOnTheScreen();
+  });
+});
+
+describe('services step', () => {
+  test.each([
+    ['Men', ['Hair Cut  (2)', 'Hair Spa  (1)'], ['Hair Trim  (1)']],
+    ['Women', ['Hair Trim  (1)', 'Hair Spa  (1)'], ['Hair Cut  (2)']],
+  ])('under %s', async (gender, shown, hidden) => {
+    serveSalon();
+    await renderScreen();
+    await press(button(gender));
+    shown.forEach((title) => expect(screen.getByText(title)).toBeOnTheScreen());
+    hidden.forEach((title) => expect(screen.queryByText(title)).toBeNull());
+  });
+
+  test('a search finds a service by a variant name and opens its card; no match says so', async () => {
+    serveSalon();
+    await renderScreen();
+    await press(button('Search services'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search a service, e.g. facial'), 'fade');
+    expect(screen.getByText('Skin Fade')).toBeOnTheScreen();
+    expect(screen.queryByText('Hair Spa  (1)')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search a service, e.g. facial'), 'nails');
+    expect(screen.getByText('No services match. Try another category or clear the search.')).toBeOnTheScreen();
+    await press(button('Close search'));
+    expect(screen.getByText('Hair Spa  (1)')).toBeOnTheScreen();
+  });
+
+  test('quantities stop at 3, the bar sums them and suggests the best offer, which applies', async () => {
+    serveSalon();
+    const { store } = await renderScreen();
+    await addHairCut({ classic: 3 });
+    expect(button('More')).toBeDisabled();
+    expect(store.get(hapticsProvider).selectionClick).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('3 items · 1 hr 30 min')).toBeOnTheScreen();
+    expect(screen.getByText('From ₹200  ·  3 added')).toBeOnTheScreen();
+    expect(screen.getByText('Save ₹100 with FLAT100')).toBeOnTheScreen();
+    await press(button('Apply'));
+    expect(screen.getByText("'FLAT100' applied · you save ₹100")).toBeOnTheScreen();
+    expect(screen.getByText('₹500')).toBeOnTheScreen();
+  });
+
+  test('lowering the total below the applied offer minimum removes the offer', async () => {
+    serveSalon({ vendor_coupons: ok([offers[1]]) });
+    await renderScreen();
+    await addHairCut({ classic: 1, fade: 1 });
+    await press(button('Apply'));
+    expect(screen.getByText("'TEN' applied · you save ₹50")).toBeOnTheScreen();
+    await press(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+    expect(screen.queryByText(/'TEN' applied/)).toBeNull();
+    expect(screen.getByText('Add ₹200 more to use TEN')).toBeOnTheScreen();
+  });
+});
+
+describe('preselection', () => {
+  test('a preselected variant opens step 2 at most at quantity 3; the named card opens', async () => {
+    serveSalon();
+    await renderScreen({ vendorId: 1, preselected: { 12: 5 } });
+    expect(screen.getByText('Step 2 of 2 · Date, time & payment')).toBeOnTheScreen();
+    expect(screen.getByText('Skin Fade')).toBeOnTheScreen();
+    // In the services card and under the amount of the bar, until a slot is chosen.
+    expect(screen.getAllByText('3 items · 2 hr 15 min')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'More' })).toBeDisabled();
+  });
+
+  test.each([
+    [{ 12: 0 }, 'Hair Spa', 'Keratin Spa'],
+    [{ 99: 1 }, 'hair cut', 'Skin Fade'],
+  ])('%j opens step 1 with nothing chosen; the card of %s opens', async (preselected, serviceName, variantShown) => {
+    serveSalon();
+    await renderScreen({ vendorId: 1, preselected, serviceName });
+    expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
+    expect(screen.getByText(variantShown)).toBeOnTheScreen();
+    expect(screen.queryByText('Continue')).toBeNull();
+  });
+});
+
+describe('details step', () => {
+  test('back returns to step 1 with the choice kept; removing the last line does too', async () => {
+    serveSalon();
+    const { routeNames } = await renderScreen();
+    await addHairCut();
+    await press(button(/Continue/));
+    expect(await screen.findByText('Your services')).toBeOnTheScreen();
+    expect(screen.getByText('Aman')).toBeOnTheScreen();
+    expect(screen.queryByText('Away')).toBeNull();
+    await press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
+    await press(button(/Continue/));
+    await press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
+    expect(screen.queryByText('Continue')).toBeNull();
+    await press(screen.getByLabelText('Back'));
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('the fee quote follows the payment way; its total is the amount to pay', async () => {
+    const seen = serveSalon({
+      fee_quote: (body) => ok({ lines: [{ label: 'Convenience fee', amount: 4, included: false }], total: body.payment_method === 'online' ? 204 : 200 }),
+    });
+    await renderScreen();
+    await addHairCut();
+    await press(button(/Continue/));
+    await waitFor(() => expect(seen.fee_quote).toHaveLength(1));
+    expect(seen.fee_quote![0]).toEqual({ amount: 200, discount: 0, payment_method: 'COD', vendor_id: 1 });
+    await press(screen.getByRole('radio', { name: /Pay online/ }));
+    await waitFor(() => expect(screen.getByText('Pay ₹204 & book')).toBeOnTheScreen());
+    expect(screen.getByText('To pay now')).toBeOnTheScreen();
+    expect(seen.fee_quote).toHaveLength(2);
+  });
+
+  test('a quote answered after a later switch is dropped', async () => {
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    serveSalon({
+      fee_quote: async (body) => {
+        if (body.payment_method === 'COD') await firstHeld;
+        return ok({ lines: [], total: body.payment_method === 'online' ? 204 : 199 });
+      },
+    });
+    await renderScreen();
+    await addHairCut();
+    await press(button(/Continue/));
+    await press(screen.getByRole('radio', { name: /Pay online/ }));
+    await waitFor(() => expect(screen.getByText('Pay ₹204 & book')).toBeOnTheScreen());
+    await act(async () => {
+      releaseFirst();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Pay ₹204 & book')).toBeOnTheScreen();
+  });
+
+  test('signed out, online payment is dimmed and says why', async () => {
+    serveSalon();
+    await renderScreen({ vendorId: 1 }, { signedIn: false });
+    await addHairCut();
+    await press(button(/Continue/));
+    expect(screen.getByText('Sign in to pay online')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: /Pay online/ })).toBeDisabled();
+    expect(screen.getByText('Sign in & book')).toBeOnTheScreen();
+  });
+
+  test('the guest phone takes ten digits only; a typed code applies and is reported', async () => {
+    serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await press(button(/Continue/));
+    await press(screen.getByRole('radio', { name: /Someone else/ }));
+    fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '98-765 432109');
+    expect(screen.getByLabelText('Guest mobile number').props.value).toBe('9876543210');
+    await press(screen.getByText('Choose offer'));
+    fireEvent.changeText(screen.getByLabelText('Enter coupon code'), ' new50 ');
+    await press(button('Apply'));
+    expect(screen.getByText("'NEW50' applied")).toBeOnTheScreen();
+    expect(snackText()).toBe("Code 'NEW50' will be checked when you book");
+    expect(screen.queryByText(/Offer \(/)).toBeNull();
+  });
+});
+
+describe('booking', () => {
+  test('without a slot nothing is sent', async () => {
+    const seen = serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await press(button(/Continue/));
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe('Please pick a time slot');
+    expect(seen.book_now).toHaveLength(0);
+  });
+
+  test.each([
+    ['A', '9876543210', "Enter the guest's name"],
+    ['Meera', '5876543210', 'Enter a valid 10-digit mobile number for the guest'],
+  ])('guest %j %j is refused', async (name, phone, message) => {
+    const seen = serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(screen.getByRole('radio', { name: /Someone else/ }));
+    fireEvent.changeText(screen.getByLabelText('Guest name'), name);
+    fireEvent.changeText(screen.getByLabelText('Guest mobile number'), phone);
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe(message);
+    expect(seen.book_now).toHaveLength(0);
+  });
+
+  test('pay at salon: one booking for a double tap, the offer, the checkout, then the details replace the screen', async () => {
+    const seen = serveSalon();
+    const { routeNames } = await renderScreen();
+    await addHairCut({ classic: 2, fade: 1 });
+    await press(button('Apply'));
+    await toDetailsWithSlot();
+    expect(screen.getByText(/ · 10:00 AM$/)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Add a request'), '  short sides ');
+    await act(async () => {
+      fireEvent.press(button('Book & pay after service'));
+      fireEvent.press(button('Book & pay after service'));
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.book_now![0]).toEqual({
+      payment_method: 'COD',
+      order_array: [{ variant_id: '11' }, { variant_id: '11' }, { variant_id: '12' }],
+      user_id: 42,
+      vendor_id: 1,
+      staff_id: 5,
+      delivery_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      time_slot: '10:00 am - 10:30 am',
+      booking_note: 'short sides',
+    });
+    expect(seen.apply_coupon_or_rewards).toEqual([{ cart_id: 'VLM1', type: 'coupon', coupon_code: 'FLAT100' }]);
+    expect(seen.checkout).toEqual([{ cart_id: 'VLM1', payment_method: 'COD', payment_status: 'COD', payment_gateway: 'COD' }]);
+  });
+
+  test('a failed checkout keeps the booking: the next tap confirms it without booking again', async () => {
+    let checkouts = 0;
+    const seen = serveSalon({
+      checkout: () => (checkouts++ === 0 ? { status: '2', message: 'Salon could not confirm' } : ok({})),
+    });
+    const { routeNames } = await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe('Salon could not confirm');
+    expect(button('Book & pay after service')).toBeEnabled();
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.checkout).toHaveLength(2);
+  });
+
+  test('a changed choice after a failed step books anew', async () => {
+    const seen = serveSalon({ checkout: { status: '0', message: 'Server down' } });
+    await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe('Something went wrong. Please try again.');
+    await press(screen.getByRole('button', { name: 'More' }));
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(seen.book_now).toHaveLength(2));
+  });
+
+  test('a refused offer is reported and the booking goes on without it', async () => {
+    const seen = serveSalon({ apply_coupon_or_rewards: { status: '2', message: 'Offer expired' } });
+    const { routeNames } = await renderScreen();
+    await addHairCut();
+    await press(button('Apply'));
+    await toDetailsWithSlot();
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.checkout).toHaveLength(1);
+    expect(snackText()).toBe('Offer expired — booking continues without the offer');
+  });
+
+  test('pay online hands the booking to the payment screen with whole rupees and is ready again after it', async () => {
+    serveSalon({ book_now: ok({ cart_id: 'VLM2', rem_price: '499.60' }) });
+    const { routeNames, navigation } = await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(screen.getByRole('radio', { name: /Pay online/ }));
+    await press(button(/^Pay .* & book$/));
+    await waitFor(() => expect(routeNames()).toContain('PaymentGatewayScreen'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ kind: 1, bookNow: expect.objectContaining({ cartId: 'VLM2', remPrice: '500' }) });
+    await act(async () => navigation.goBack());
+    expect(await screen.findByText(/^Pay .* & book$/)).toBeOnTheScreen();
+    expect(screen.getByText('TMRW')).toBeOnTheScreen();
+  });
+
+  test('signed out: sign in first, come back with the choices and book on the next tap', async () => {
+    const seen = serveSalon();
+    const { routeNames, store } = await renderScreen({ vendorId: 1 }, { signedIn: false });
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(button('Sign in & book'));
+    expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen', 'SignInScreen']);
+    await signIn(store, { id: 42, token: 'token-42' });
+    await press(screen.getByText('Skip'));
+    expect(snackText()).toBe("You're signed in. Check the details and tap Book.");
+    expect(screen.getByText('UPI, cards & wallets')).toBeOnTheScreen();
+    expect(seen.book_now).toHaveLength(0);
+    expect(screen.getByText('Book & pay after service')).toBeOnTheScreen();
+  });
+
+  test('signed out and back without signing in: the choices are kept and nothing is sent', async () => {
+    const seen = serveSalon();
+    const { routeNames } = await renderScreen({ vendorId: 1 }, { signedIn: false });
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(button('Sign in & book'));
+    await press(screen.getByText('Skip'));
+    expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
+    expect(snackText()).toBe('Sign in to confirm your booking — your selection is saved.');
+    expect(screen.getByText('Your services')).toBeOnTheScreen();
+    expect(seen.book_now).toHaveLength(0);
+  });
+});

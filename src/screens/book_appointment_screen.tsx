@@ -1,0 +1,379 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { bookingRepositoryProvider } from '../features/booking/data/repositories/booking_repository_impl';
+import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
+import { BookingApiException, type FeeQuote, type OfferView } from '../features/booking/presentation/booking_values';
+import { isoDate } from '../features/booking/presentation/widgets/booking_format';
+import { bookingColors, showBookingSnack } from '../features/booking/presentation/widgets/booking_ui';
+import type { BookAppointment } from '../models/book_appointment_model';
+import { BookNow } from '../models/book_now_model';
+import type { Service, ServiceType } from '../models/service_model';
+import { AuthReturn } from '../navigation/auth_return';
+import { pushAndWait } from '../navigation/push_and_wait';
+import type { RootScreenProps } from '../navigation/routes';
+import { useLogScreenView } from '../shared/providers/analytics';
+import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { debugLog } from '../shared/utils/debug_log';
+import { useSnack } from '../shared/widgets/snack_host';
+import { plusJakartaSans } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { componentThemes } from '../theme/theme';
+import { BarRow, OfferStrip } from './book_appointment/bottom_bar';
+import { choicesReducer, initialChoices, type Step } from './book_appointment/choices';
+import { DetailsStep } from './book_appointment/details_step';
+import { hapticsProvider } from './book_appointment/device';
+import { amountToPay, bestOffer, billOf, discountOf, quoteKey } from './book_appointment/offers';
+import { OffersSheet } from './book_appointment/offers_sheet';
+import { useBackAction, useMounted } from './book_appointment/screen_hooks';
+import { bookableServices, itemLine, preselection, totalsOf } from './book_appointment/selection';
+import { ServicesStep } from './book_appointment/services_step';
+import {
+  anyStylistId,
+  bookButtonLabel,
+  bookingRequest,
+  detailsSummary,
+  guestProblem,
+  isSignedIn,
+  keptBookingKey,
+  remPriceText,
+  stylistsOffered,
+  type KeptBooking,
+} from './book_appointment/submit';
+
+const noPreselection: Readonly<Record<number, number>> = {};
+
+const stepTitles: Record<Step, string> = {
+  0: 'Step 1 of 2 · Select services',
+  1: 'Step 2 of 2 · Date, time & payment',
+};
+
+/** Books an appointment at one salon in two steps on one route: services, then date, time and payment. */
+export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'BookAppointmentScreen'>) {
+  const { vendorId = null, serviceName = null, staffId = null, preselected = noPreselection } = route.params ?? {};
+  const store = useStore();
+  const api = useAtomValue(bookingFlowApiProvider);
+  const repository = useAtomValue(bookingRepositoryProvider);
+  const haptics = useAtomValue(hapticsProvider);
+  const user = useAtomValue(currentUserProvider);
+  const snack = useSnack();
+  const mounted = useMounted();
+  useLogScreenView('book_appointment');
+
+  const [appointment, setAppointment] = useState<BookAppointment | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [offers, setOffers] = useState<readonly OfferView[]>([]);
+  const [onlineAvailable, setOnlineAvailable] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [quote, setQuote] = useState<FeeQuote | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [choices, dispatch] = useReducer(choicesReducer, staffId, (initialStaff) =>
+    initialChoices(isoDate(new Date()), initialStaff),
+  );
+  const scroll = useRef<ScrollView>(null);
+  // One submission at a time, even for taps that land before the button has redrawn as busy.
+  const submitting = useRef(false);
+  const kept = useRef<KeptBooking | null>(null);
+  const askedQuoteKey = useRef('');
+
+  const bookable = useMemo(() => (appointment ? bookableServices(appointment) : []), [appointment]);
+  const totals = useMemo(() => totalsOf(choices.selection), [choices.selection]);
+  const discount = discountOf(choices.offer, totals.itemTotal);
+  const toPay = amountToPay(quote, totals.itemTotal, discount);
+  const key = quoteKey(totals.itemTotal, discount, choices.payOnline);
+  const signedIn = isSignedIn(user);
+
+  async function load() {
+    setError(null);
+    const salonId = vendorId ?? 0;
+    const offersLoad = api.vendorOffers(salonId);
+    const onlineLoad = isSignedIn(store.get(currentUserProvider)) ? api.onlinePaymentEnabled() : Promise.resolve(false);
+    try {
+      const result = await repository.getBookingAppointment(salonId);
+      const loadedOffers = await offersLoad;
+      const online = await onlineLoad;
+      if (!mounted.current) return;
+      result.match(
+        (loaded) => {
+          setAppointment(loaded);
+          setOffers(loadedOffers);
+          setOnlineAvailable(online);
+          dispatch({ type: 'loaded', preselection: preselection(bookableServices(loaded), serviceName, preselected) });
+        },
+        (failure) => setError(failure.message),
+      );
+    } catch (thrown) {
+      debugLog('Booking data not loaded:', thrown);
+      if (mounted.current) setError('Failed to get appointment');
+    }
+  }
+
+  useEffect(() => {
+    void load();
+  }, []);
+
+  // Quotes follow the price's inputs while the details are shown; only the newest key's reply counts.
+  useEffect(() => {
+    if (choices.step !== 1 || totals.itemTotal <= 0 || key === askedQuoteKey.current) return;
+    askedQuoteKey.current = key;
+    void api.feeQuote(totals.itemTotal, discount, choices.payOnline, vendorId).then((reply) => {
+      if (mounted.current && askedQuoteKey.current === key) setQuote(reply);
+    });
+  }, [choices.step, key]);
+
+  const goTo = useCallback((step: Step) => {
+    dispatch({ type: 'goTo', step });
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
+  useBackAction(navigation, choices.step === 1 ? () => goTo(0) : null);
+
+  const setQty = useCallback(
+    (service: Service, variant: ServiceType, qty: number) => {
+      haptics.selectionClick();
+      dispatch({ type: 'setQty', service, variant, qty });
+    },
+    [haptics],
+  );
+
+  const closeOffers = (offer: OfferView | null) => {
+    setSheetOpen(false);
+    if (!offer) return;
+    dispatch({ type: 'offer', offer });
+    if (offer.amount === 0) {
+      showBookingSnack(snack, `Code '${offer.couponCode}' will be checked when you book`, { error: false });
+    }
+  };
+
+  async function signInFirst() {
+    await AuthReturn.signInAndReturn(navigation, route);
+    if (!mounted.current) return;
+    if (!isSignedIn(store.get(currentUserProvider))) {
+      showBookingSnack(snack, 'Sign in to confirm your booking — your selection is saved.');
+      return;
+    }
+    const online = await api.onlinePaymentEnabled();
+    if (!mounted.current) return;
+    setOnlineAvailable(online);
+    showBookingSnack(snack, "You're signed in. Check the details and tap Book.", { error: false });
+  }
+
+  /**
+   * Books, applies the offer, then confirms payment at the salon or hands over to online payment.
+   * A booking whose later steps failed is kept and carried on by the next tap with the same choices.
+   */
+  async function submit(userId: number, slot: string) {
+    if (!appointment) return;
+    const { offer } = choices;
+    const request = bookingRequest({
+      userId,
+      vendorId,
+      staffId: choices.staffId,
+      anyStylistId: anyStylistId(appointment),
+      date: choices.date,
+      slot,
+      selection: choices.selection,
+      note: choices.note,
+      guest: choices.forGuest ? { name: choices.guestName, phone: choices.guestPhone } : null,
+      payOnline: choices.payOnline,
+    });
+    const bookingKey = keptBookingKey(request, offer?.couponCode ?? null);
+    let booking = kept.current?.key === bookingKey ? kept.current : null;
+    if (!booking) {
+      const placed = await api.bookNow(request);
+      booking = { key: bookingKey, cartId: placed.cartId, toPay: placed.toPay, offerSettled: offer === null };
+      kept.current = booking;
+    }
+    if (offer && !booking.offerSettled) {
+      try {
+        const remaining = await api.applyCoupon(booking.cartId, offer.couponCode);
+        booking = { ...booking, toPay: remaining ?? booking.toPay, offerSettled: true };
+      } catch (thrown) {
+        if (!(thrown instanceof BookingApiException)) throw thrown;
+        booking = { ...booking, offerSettled: true };
+        if (mounted.current) showBookingSnack(snack, `${thrown.message} — booking continues without the offer`);
+      }
+      kept.current = booking;
+    }
+    if (!mounted.current) return;
+    if (!choices.payOnline) {
+      await api.checkoutAtSalon(booking.cartId);
+      kept.current = null;
+      if (!mounted.current) return;
+      navigation.replace('BookingDetailsScreen', { cartId: booking.cartId, justBooked: true });
+      return;
+    }
+    await pushAndWait(navigation, 'PaymentGatewayScreen', {
+      kind: 1,
+      bookNow: new BookNow({ cartId: booking.cartId, remPrice: remPriceText(booking.toPay) }),
+    });
+  }
+
+  async function book() {
+    if (submitting.current) return;
+    const { slot } = choices;
+    if (slot === null) {
+      showBookingSnack(snack, 'Please pick a time slot');
+      return;
+    }
+    submitting.current = true;
+    try {
+      const current = store.get(currentUserProvider);
+      if (!isSignedIn(current)) {
+        await signInFirst();
+        return;
+      }
+      const problem = choices.forGuest ? guestProblem(choices.guestName, choices.guestPhone) : null;
+      if (problem) {
+        showBookingSnack(snack, problem);
+        return;
+      }
+      setBusy(true);
+      try {
+        await submit(current.id, slot);
+      } catch (thrown) {
+        if (!(thrown instanceof BookingApiException)) debugLog('Booking not completed:', thrown);
+        if (mounted.current) {
+          showBookingSnack(snack, thrown instanceof BookingApiException ? thrown.message : 'Something went wrong. Please try again.');
+        }
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    } finally {
+      submitting.current = false;
+    }
+  }
+
+  const stepBody = () => {
+    if (!appointment) {
+      if (error === null) return <ActivityIndicator style={styles.centre} color={bookingColors.accent} />;
+      return (
+        <View style={styles.errorView}>
+          <MaterialCommunityIcons name="storefront-outline" size={48} color={bookingColors.muted} />
+          <Text style={styles.errorText}>{error}</Text>
+          <Button mode="contained" buttonColor={bookingColors.accent} onPress={() => void load()}>
+            Try again
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <ScrollView ref={scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {choices.step === 0 ? (
+          <ServicesStep appointment={appointment} bookable={bookable} choices={choices} dispatch={dispatch} setQty={setQty} />
+        ) : (
+          <DetailsStep
+            choices={choices}
+            dispatch={dispatch}
+            setQty={setQty}
+            totals={totals}
+            vendorId={vendorId ?? 0}
+            stylists={stylistsOffered(appointment)}
+            anyStylistId={anyStylistId(appointment)}
+            offers={offers}
+            discount={discount}
+            bill={billOf({ itemTotal: totals.itemTotal, discount, offer: choices.offer, quote, payOnline: choices.payOnline, toPay })}
+            signedIn={signedIn}
+            userName={user?.name}
+            onlineAvailable={onlineAvailable}
+            openOffers={() => setSheetOpen(true)}
+          />
+        )}
+      </ScrollView>
+    );
+  };
+
+  const bottomBar = () => {
+    if (!appointment || choices.selection.size === 0) return null;
+    if (choices.step === 0) {
+      return (
+        <View style={styles.bar}>
+          <OfferStrip
+            offer={choices.offer}
+            discount={discount}
+            suggestion={bestOffer(offers, totals.itemTotal)}
+            onApply={(offer) => {
+              haptics.selectionClick();
+              dispatch({ type: 'offer', offer });
+            }}
+            onRemove={() => dispatch({ type: 'offer', offer: null })}
+            onView={() => setSheetOpen(true)}
+          />
+          <BarRow amount={totals.itemTotal - discount} summary={itemLine(totals)} label="Continue" arrow onPress={() => goTo(1)} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.bar}>
+        <BarRow
+          amount={toPay}
+          summary={detailsSummary(totals, choices.date, choices.slot)}
+          label={bookButtonLabel({ busy, signedIn, payOnline: choices.payOnline, toPay })}
+          busy={busy}
+          onPress={() => void book()}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content
+          title={
+            <View>
+              <Text style={styles.title} numberOfLines={1}>
+                {appointment?.salonName ?? 'Book appointment'}
+              </Text>
+              <Text style={styles.subtitle}>{stepTitles[choices.step]}</Text>
+            </View>
+          }
+        />
+      </Appbar.Header>
+      <ProgressLine step={choices.step} />
+      <View style={styles.body}>{stepBody()}</View>
+      {bottomBar()}
+      {sheetOpen && (
+        <OffersSheet offers={offers} itemTotal={totals.itemTotal} applied={choices.offer} onClose={closeOffers} />
+      )}
+    </View>
+  );
+}
+
+function ProgressLine({ step }: { step: Step }) {
+  const filled = useRef(new Animated.Value(step === 0 ? 0.5 : 1)).current;
+  useEffect(() => {
+    const animation = Animated.timing(filled, { toValue: step === 0 ? 0.5 : 1, duration: 300, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [filled, step]);
+  const width = filled.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View style={styles.progressTrack}>
+      <Animated.View style={[styles.progressFill, { width }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.blush },
+  body: { flex: 1 },
+  centre: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 17, ...plusJakartaSans(800), color: bookingColors.ink },
+  subtitle: { fontSize: 12, color: bookingColors.muted },
+  progressTrack: { height: 3, backgroundColor: bookingColors.border },
+  progressFill: { height: 3, backgroundColor: bookingColors.accent },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  errorText: { textAlign: 'center', color: bookingColors.ink },
+  bar: {
+    padding: 14,
+    backgroundColor: bookingColors.white,
+    borderTopWidth: 1,
+    borderTopColor: bookingColors.border,
+  },
+});

@@ -1,0 +1,192 @@
+import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
+import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
+import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
+import type { BillRowSpec } from './book_appointment/offers';
+import { digitsOf } from './book_appointment/submit';
+
+/** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
+export const stageColors: Readonly<Record<BookingStage, { color: string; background: string }>> = {
+  [BookingStage.awaiting]: { color: '#B45309', background: '#FFFBEB' },
+  [BookingStage.confirmed]: { color: '#16A34A', background: '#F0FDF4' },
+  [BookingStage.served]: { color: '#EC4899', background: '#FDF2F8' },
+  [BookingStage.cancelled]: { color: '#DC2626', background: '#FEF2F2' },
+  [BookingStage.failed]: { color: '#DC2626', background: '#FEF2F2' },
+};
+
+/** The start of a slot text: "10:00 AM - 10:30 AM" gives 10:00 AM. */
+export function slotStart(serviceTime: string): string {
+  return (serviceTime.split('-')[0] ?? '').trim();
+}
+
+export interface Hero {
+  title: string;
+  text: string;
+  icon: IconName;
+  /** "🎉  Booking placed successfully" above the title, right after booking. */
+  placed: boolean;
+  /** "Reason: …", for a cancelled booking that has one. */
+  reason: string | null;
+  /** How many of the three progress steps are done; null shows no progress row. */
+  level: 1 | 2 | 3 | null;
+}
+
+export const progressSteps: readonly string[] = ['Requested', 'Confirmed', 'Completed'];
+
+export function heroOf(view: BookingView, justBooked: boolean): Hero {
+  const stage = view.stage;
+  const closedBadly = stage === BookingStage.cancelled || stage === BookingStage.failed;
+  const common = {
+    placed: justBooked && !closedBadly,
+    reason: stage === BookingStage.cancelled && view.cancellingReason ? `Reason: ${view.cancellingReason}` : null,
+  };
+  switch (stage) {
+    case BookingStage.awaiting:
+      return {
+        ...common,
+        title: 'Booking requested',
+        text: "The salon usually confirms within 15 minutes. We'll notify you as soon as they do.",
+        icon: 'timer-sand',
+        level: 1,
+      };
+    case BookingStage.confirmed:
+      return {
+        ...common,
+        title: 'Booking confirmed',
+        text: `See you on ${prettyDate(view.serviceDate)} at ${slotStart(view.serviceTime)}.`,
+        icon: 'check-circle-outline',
+        level: 2,
+      };
+    case BookingStage.served:
+      return {
+        ...common,
+        title: 'Service completed',
+        text: 'Hope you loved it! Rate your visit to help others.',
+        icon: 'creation',
+        level: 3,
+      };
+    case BookingStage.cancelled:
+      return { ...common, title: 'Booking cancelled', text: 'This appointment was cancelled.', icon: 'cancel', level: null };
+    case BookingStage.failed:
+      return {
+        ...common,
+        title: 'Payment failed',
+        text: "The payment didn't go through. Please book again.",
+        icon: 'alert-circle-outline',
+        level: null,
+      };
+  }
+}
+
+/** Addresses of the outside services the salon card links to. */
+export interface LinkServices {
+  /** The map service's origin, e.g. https://www.google.com. */
+  maps: string;
+  /** The click-to-chat service's origin, e.g. https://wa.me. */
+  chat: string;
+}
+
+export interface SalonLinks {
+  directions: string;
+  /** Null without a phone number: Call and WhatsApp are then disabled. */
+  call: string | null;
+  whatsApp: string | null;
+}
+
+/**
+ * The salon card's links, built here from the booking's digits and encoded text only, so nothing a
+ * reply holds can choose where a link leads or what scheme it opens.
+ */
+export function salonLinks(view: BookingView, services: LinkServices): SalonLinks {
+  const digits = digitsOf(view.vendorPhone ?? '');
+  const destination =
+    view.lat !== null && view.lng !== null ? `${view.lat},${view.lng}` : `${view.vendorName} ${view.vendorLoc ?? ''}`;
+  const chatNumber = digits.length === 10 ? `91${digits}` : digits;
+  const greeting = encodeURIComponent(`Hi, about my booking #${view.cartId}`);
+  return {
+    directions: `${services.maps}/maps/dir/?api=1&destination=${encodeURIComponent(destination)}`,
+    call: digits === '' ? null : `tel:${digits}`,
+    whatsApp: digits === '' ? null : `${services.chat}/${chatNumber}?text=${greeting}`,
+  };
+}
+
+/** What the snack bar names when the platform does not open a link. */
+export function unopenedLinkText(url: string): string {
+  return `Could not open ${url.startsWith('tel:') ? 'the dialer' : 'the link'}`;
+}
+
+export function bookedForText(view: BookingView): string {
+  if (view.guestName === null) return 'Myself';
+  return view.guestPhone === null ? view.guestName : `${view.guestName} · ${view.guestPhone}`;
+}
+
+export interface BookingBill {
+  rows: BillRowSpec[];
+  total: BillRowSpec;
+  notes: string[];
+}
+
+/**
+ * The amount row shows what is still to pay. With a discount the backend's remainder is taken as it
+ * is (0 is 0); without one a remainder of 0 means the backend sent none, and the item total stands.
+ */
+export function bookingBill(view: BookingView): BookingBill {
+  const rows: BillRowSpec[] = [{ label: 'Item total', value: rupees(view.itemTotal) }];
+  if (view.couponDiscount > 0) {
+    rows.push({
+      label: view.couponCode === null ? 'Offer' : `Offer (${view.couponCode})`,
+      value: `− ${rupees(view.couponDiscount)}`,
+      saving: true,
+    });
+  }
+  if (view.rewardDiscount > 0) rows.push({ label: 'Rewards', value: `− ${rupees(view.rewardDiscount)}`, saving: true });
+  rows.push(...view.feeLines.filter((line) => !line.included).map((line) => ({ label: line.label, value: rupees(line.amount) })));
+  const discounted = view.couponDiscount + view.rewardDiscount > 0;
+  const amount = discounted || view.remPrice > 0 ? view.remPrice : view.itemTotal;
+  return {
+    rows,
+    total: { label: view.isCod ? 'To pay at salon' : 'Paid online', value: rupees(amount) },
+    notes: view.feeLines.filter((line) => line.included).map((line) => `${line.label}: ${rupees(line.amount)}`),
+  };
+}
+
+export function nextSteps(view: BookingView): string[] {
+  switch (view.stage) {
+    case BookingStage.awaiting:
+      return [
+        "Visit only after the salon confirms — we'll notify you.",
+        view.isCod
+          ? 'Pay by cash or UPI at the salon after your service.'
+          : "You've paid online — nothing to pay at the salon.",
+        'Plans changed? Reschedule or cancel below.',
+      ];
+    case BookingStage.confirmed:
+      return [
+        'Reach 5–10 minutes before your slot.',
+        `Show booking #${view.cartId} at the reception.`,
+        view.isCod ? 'Pay by cash or UPI after your service.' : 'Already paid online.',
+      ];
+    case BookingStage.served:
+      return ['Rate the salon and stylist from My bookings.', 'Loved it? Book the same services again in one tap.'];
+    case BookingStage.cancelled:
+    case BookingStage.failed:
+      return [
+        'Find another slot or salon that suits you.',
+        ...(view.isCod ? [] : ['Online payments are refunded in 5–7 working days.']),
+      ];
+  }
+}
+
+/** Cancel and reschedule are offered while the booking is open; "Book again" once it is closed. */
+export function isOpen(view: BookingView): boolean {
+  return view.stage === BookingStage.awaiting || view.stage === BookingStage.confirmed;
+}
+
+/** "Payment: Pay at salon · Booked 2025-03-07". */
+export function paymentLine(view: BookingView): string {
+  const booked = view.bookedAt === null ? '' : ` · Booked ${view.bookedAt.split(' ')[0] ?? ''}`;
+  return `Payment: ${view.isCod ? 'Pay at salon' : 'Online'}${booked}`;
+}
+
+export function detailsTitle(view: BookingView | null): string {
+  return view ? `Booking #${view.cartId}` : 'Booking';
+}

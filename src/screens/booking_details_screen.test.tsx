@@ -1,0 +1,201 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { secureStoreProvider } from '../core/storage/local_storage';
+import { BookingView } from '../features/booking/presentation/booking_values';
+import { renderWithNavigation, testStore } from '../navigation/root_stack_test_kit';
+import { memorySecureStore } from '../platform/secure_store';
+import { SnackHost } from '../shared/widgets/snack_host';
+import { apiUrl, setupApiServer } from '../testing/api_test_kit';
+import { clipboardProvider, externalLinksProvider, linkServicesProvider } from './book_appointment/device';
+import { BookingDetailsScreen } from './booking_details_screen';
+
+const server = setupApiServer();
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+const Stack = createNativeStackNavigator();
+const routes: Record<string, ComponentType<object>> = {
+  Home: () => <View />,
+  BookingDetailsScreen: BookingDetailsScreen as ComponentType<object>,
+  BookAppointmentScreen: () => <Text>BookAppointmentScreen</Text>,
+  BarberShopDescriptionScreen: () => <Text>BarberShopDescriptionScreen</Text>,
+};
+
+const booking = {
+  cart_id: 'VLM7',
+  status: 0,
+  service_date: '2025-03-07',
+  service_time: '10:00 AM - 10:30 AM',
+  total_price: '500',
+  rem_price: '500',
+  payment_method: 'COD',
+  booked_at: '2025-03-01 09:30:00',
+  vendor: { vendor_id: 1, vendor_name: 'Velvet Mane Studio', vendor_phone: '+91 98765-43210', vendor_loc: 'Shop 4', lat: '24.4881', lng: '86.6990' },
+  staff: { staff_id: 5, staff_name: 'Aman Verma' },
+  guest_name: 'Meera',
+  guest_phone: '9876543210',
+  items: [{ service_name: 'Hair Cut', variant: 'Classic Cut', price: '500' }],
+};
+
+function serveBooking(reply: unknown) {
+  server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json(reply as object)));
+}
+
+function renderDetails(params: Record<string, unknown>, { openFails = false } = {}) {
+  const { store } = testStore();
+  const opened: string[] = [];
+  const copied: string[] = [];
+  store.set(secureStoreProvider, memorySecureStore());
+  store.set(externalLinksProvider, {
+    open: async (url) => {
+      opened.push(url);
+      return !openFails;
+    },
+  });
+  store.set(clipboardProvider, { setText: async (text) => void copied.push(text) });
+  store.set(linkServicesProvider, { maps: 'https://maps.example', chat: 'https://chat.example' });
+  const rendered = renderWithNavigation(
+    <SnackHost>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </SnackHost>,
+    {
+      store,
+      initialState: {
+        routes: [{ name: 'Home' }, { name: 'BookAppointmentScreen' }, { name: 'BookingDetailsScreen', params }],
+      },
+    },
+  );
+  return { ...rendered, opened, copied };
+}
+
+const press = (target: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(target);
+  });
+const snackText = () => within(screen.getByTestId('snack-bar')).getByText(/.+/).props.children;
+
+describe('loading', () => {
+  test('a failing fetch without a booking at hand: spinner, then the not-found text', async () => {
+    serveBooking({ status: '2', message: 'Booking not found' });
+    renderDetails({ cartId: 'VLM7' });
+    expect(screen.getByText('Booking')).toBeOnTheScreen();
+    expect(await screen.findByText('We could not find this booking.')).toBeOnTheScreen();
+    expect(screen.getByText('Booking')).toBeOnTheScreen();
+  });
+
+  test('a failing fetch keeps the booking at hand', async () => {
+    serveBooking({ status: '0', message: 'Server down' });
+    renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson({ ...booking, status: 6 }) });
+    expect(screen.getByText('Booking #VLM7')).toBeOnTheScreen();
+    expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('See you on Fri, 7 Mar 2025 at 10:00 AM.')).toBeOnTheScreen());
+  });
+});
+
+describe('a booking just placed', () => {
+  test('hero, facts, bill, next steps and payment line', async () => {
+    serveBooking({ status: '1', data: booking });
+    renderDetails({ cartId: 'VLM7', justBooked: true });
+    expect(await screen.findByText('🎉  Booking placed successfully')).toBeOnTheScreen();
+    expect(screen.getByText('Booking requested')).toBeOnTheScreen();
+    const done = (step: string) => screen.getByTestId(`progress-${step}`).props.accessibilityState.checked;
+    expect(['Requested', 'Confirmed', 'Completed'].map(done)).toEqual([true, false, false]);
+    expect(screen.getByText('Meera · 9876543210')).toBeOnTheScreen();
+    expect(screen.getByText('Aman Verma')).toBeOnTheScreen();
+    expect(screen.getByText('To pay at salon')).toBeOnTheScreen();
+    expect(screen.getByText('Pay by cash or UPI at the salon after your service.')).toBeOnTheScreen();
+    expect(screen.getByText('Payment: Pay at salon · Booked 2025-03-01')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Cancel/ })).toBeOnTheScreen();
+    expect(screen.queryByText('Book again')).toBeNull();
+  });
+
+  test('the close button returns to the first route of the stack', async () => {
+    serveBooking({ status: '1', data: booking });
+    const { routeNames } = renderDetails({ cartId: 'VLM7', justBooked: true });
+    await screen.findByText('Booking requested');
+    await press(screen.getByLabelText('Close'));
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('a failed payment shows no success line', async () => {
+    serveBooking({ status: '1', data: { ...booking, status: 3 } });
+    renderDetails({ cartId: 'VLM7', justBooked: true });
+    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.queryByText('🎉  Booking placed successfully')).toBeNull();
+    expect(screen.queryByTestId('progress-Requested')).toBeNull();
+  });
+});
+
+describe('opened from the list', () => {
+  test('back pops this screen only', async () => {
+    serveBooking({ status: '1', data: booking });
+    const { routeNames } = renderDetails({ cartId: 'VLM7' });
+    await screen.findByText('Booking requested');
+    await press(screen.getByLabelText('Back'));
+    expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
+  });
+
+  test('a closed booking offers "Book again" for its salon; the salon header opens the salon', async () => {
+    serveBooking({ status: '1', data: { ...booking, status: 2 } });
+    const { navigation } = renderDetails({ cartId: 'VLM7' });
+    await press(await screen.findByText('Book again'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'BookAppointmentScreen',
+      params: { vendorId: 1, preselected: {} },
+    });
+    await act(async () => navigation.goBack());
+    await press(screen.getByText('Velvet Mane Studio'));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BarberShopDescriptionScreen', params: { vendorId: 1 } });
+  });
+
+  test('without a vendor id the header does not react and a closed booking offers no "Book again"', async () => {
+    const { vendor, ...flat } = booking;
+    serveBooking({ status: '1', data: { ...flat, vendor_name: 'Velvet', status: 5 } });
+    renderDetails({ cartId: 'VLM7' });
+    expect(await screen.findByText('Booking cancelled')).toBeOnTheScreen();
+    expect(screen.queryByText('Book again')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Velvet/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /Call/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Directions/ })).toBeEnabled();
+  });
+});
+
+describe('links', () => {
+  test.each([
+    ['Call', 'tel:919876543210'],
+    ['WhatsApp', 'https://chat.example/919876543210?text=Hi%2C%20about%20my%20booking%20%23VLM7'],
+    ['Directions', 'https://maps.example/maps/dir/?api=1&destination=24.4881%2C86.6990'],
+  ])('%s opens %s', async (label, url) => {
+    serveBooking({ status: '1', data: booking });
+    const { opened } = renderDetails({ cartId: 'VLM7' });
+    await press(await screen.findByRole('button', { name: new RegExp(label) }));
+    expect(opened).toEqual([url]);
+  });
+
+  test.each([
+    ['Call', 'Could not open the dialer'],
+    ['WhatsApp', 'Could not open the link'],
+  ])('%s not opened says %s', async (label, message) => {
+    serveBooking({ status: '1', data: booking });
+    renderDetails({ cartId: 'VLM7' }, { openFails: true });
+    await press(await screen.findByRole('button', { name: new RegExp(label) }));
+    expect(snackText()).toBe(message);
+  });
+
+  test('the booking id is copied', async () => {
+    serveBooking({ status: '1', data: booking });
+    const { copied } = renderDetails({ cartId: 'VLM7' });
+    await press(await screen.findByLabelText('Copy booking ID'));
+    expect(copied).toEqual(['VLM7']);
+    expect(snackText()).toBe('Booking ID copied');
+  });
+});

@@ -1,0 +1,426 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
+import type { BookingView } from '../features/booking/presentation/booking_values';
+import {
+  BillRow,
+  bookingColors,
+  BookingCard,
+  BookingThumb,
+  imageUrl,
+  prettyDate,
+  rupees,
+  SectionTitle,
+  showBookingSnack,
+  type IconName,
+} from '../features/booking/presentation/widgets/booking_ui';
+import type { RootScreenProps } from '../navigation/routes';
+import { useSnack } from '../shared/widgets/snack_host';
+import { plusJakartaSans } from '../theme/fonts';
+import { palette, withOpacity } from '../theme/palette';
+import { componentThemes } from '../theme/theme';
+import { clipboardProvider, externalLinksProvider, linkServicesProvider } from './book_appointment/device';
+import { useBackAction, useMounted } from './book_appointment/screen_hooks';
+import {
+  bookedForText,
+  bookingBill,
+  detailsTitle,
+  heroOf,
+  isOpen,
+  nextSteps,
+  paymentLine,
+  progressSteps,
+  salonLinks,
+  stageColors,
+  unopenedLinkText,
+} from './booking_details_logic';
+
+const colors = { pinkTint: '#FDF2F8', red: '#DC2626' } as const;
+
+/** One booking by its cart id: its stage, salon, appointment, bill, what to do next and what may be done with it. */
+export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetailsScreen'>) {
+  const { cartId, justBooked = false, initialView } = route.params;
+  const api = useAtomValue(bookingFlowApiProvider);
+  const links = useAtomValue(externalLinksProvider);
+  const clipboard = useAtomValue(clipboardProvider);
+  const linkServices = useAtomValue(linkServicesProvider);
+  const snack = useSnack();
+  const mounted = useMounted();
+  const [view, setView] = useState<BookingView | null>(initialView ?? null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Overlapping loads: only the newest may replace what is shown.
+  const latestLoad = useRef(0);
+
+  async function load() {
+    latestLoad.current += 1;
+    const mine = latestLoad.current;
+    const fetched = await api.myBooking(cartId);
+    if (!mounted.current || mine !== latestLoad.current) return;
+    if (fetched) setView(fetched);
+    setLoading(false);
+  }
+
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  // Back and the app-bar button leave alike: right after booking, to the first route of the stack.
+  const leave = useBackAction(navigation, () => close());
+  function close() {
+    leave(justBooked ? StackActions.popToTop() : StackActions.pop());
+  }
+
+  async function open(url: string) {
+    const opened = await links.open(url);
+    if (!opened && mounted.current) showBookingSnack(snack, unopenedLinkText(url));
+  }
+
+  const copyId = async (id: string) => {
+    await clipboard.setText(id);
+    if (mounted.current) showBookingSnack(snack, 'Booking ID copied', { error: false });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.Action icon={justBooked ? 'close' : 'arrow-left'} accessibilityLabel={justBooked ? 'Close' : 'Back'} onPress={close} />
+        <Appbar.Content title={detailsTitle(view)} titleStyle={styles.title} />
+      </Appbar.Header>
+      {view === null ? (
+        loading ? (
+          <ActivityIndicator style={styles.centre} color={bookingColors.accent} />
+        ) : (
+          <Text style={[styles.centreText, styles.muted]}>We could not find this booking.</Text>
+        )
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        >
+          <HeroCard view={view} justBooked={justBooked} />
+          <SalonCard
+            view={view}
+            onOpen={(url) => void open(url)}
+            onSalon={view.vendorId === null ? undefined : () => navigation.push('BarberShopDescriptionScreen', { vendorId: view.vendorId! })}
+            links={salonLinks(view, linkServices)}
+          />
+          <AppointmentCard view={view} onCopy={() => void copyId(view.cartId)} />
+          <BillCard view={view} />
+          <NextCard view={view} />
+          <Manage
+            view={view}
+            onBookAgain={
+              view.vendorId === null
+                ? undefined
+                : () => navigation.push('BookAppointmentScreen', { vendorId: view.vendorId, preselected: {} })
+            }
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function HeroCard({ view, justBooked }: { view: BookingView; justBooked: boolean }) {
+  const hero = heroOf(view, justBooked);
+  const { color, background } = stageColors[view.stage];
+  const scale = useRef(new Animated.Value(0.6)).current;
+  useEffect(() => {
+    const animation = Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.elastic(1), useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [scale]);
+  return (
+    <View style={[styles.hero, { backgroundColor: background, borderColor: withOpacity(color, 0.2) }]}>
+      {hero.placed && <Text style={styles.placed}>🎉  Booking placed successfully</Text>}
+      <View style={styles.row}>
+        <Animated.View style={[styles.heroIcon, { transform: [{ scale }] }]}>
+          <MaterialCommunityIcons name={hero.icon} size={28} color={color} />
+        </Animated.View>
+        <View style={styles.grow}>
+          <Text style={styles.heroTitle}>{hero.title}</Text>
+          <Text style={styles.small}>{hero.text}</Text>
+        </View>
+      </View>
+      {hero.reason !== null && <Text style={styles.reason}>{hero.reason}</Text>}
+      {hero.level !== null && (
+        <View style={styles.progress}>
+          {progressSteps.map((label, index) => {
+            const done = index + 1 <= hero.level!;
+            return (
+              <View key={label} accessibilityState={{ checked: done }} testID={`progress-${label}`} style={styles.progressStep}>
+                <View style={[styles.progressBar, { backgroundColor: done ? bookingColors.green : bookingColors.white }]} />
+                <View style={styles.row}>
+                  <MaterialCommunityIcons
+                    name={done ? 'check-circle' : 'circle-outline'}
+                    size={14}
+                    color={done ? bookingColors.green : bookingColors.muted}
+                  />
+                  <Text style={[styles.small, done && styles.greenText]}>{label}</Text>
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ActionButton({ icon, label, onTap }: { icon: IconName; label: string; onTap?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onTap }}
+      disabled={!onTap}
+      onPress={onTap}
+      style={[styles.actionButton, !onTap && styles.disabled]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={bookingColors.accent} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SalonCard({
+  view,
+  links,
+  onOpen,
+  onSalon,
+}: {
+  view: BookingView;
+  links: ReturnType<typeof salonLinks>;
+  onOpen: (url: string) => void;
+  onSalon?: () => void;
+}) {
+  const { call, whatsApp } = links;
+  return (
+    <Card>
+      <SectionTitle title="Salon details" icon="storefront-outline" />
+      <Pressable accessibilityRole={onSalon ? 'button' : undefined} disabled={!onSalon} onPress={onSalon} style={styles.row}>
+        <BookingThumb url={imageUrl(view.vendorLogo)} size={56} radius={14} fallbackIcon="storefront-outline" />
+        <View style={styles.grow}>
+          <Text style={styles.bold}>{view.vendorName}</Text>
+          {view.vendorLoc !== null && (
+            <Text numberOfLines={2} style={styles.small}>
+              {view.vendorLoc}
+            </Text>
+          )}
+        </View>
+        {onSalon && <MaterialCommunityIcons name="chevron-right" size={22} color={bookingColors.muted} />}
+      </Pressable>
+      <View style={styles.actions}>
+        <ActionButton icon="navigation-variant-outline" label="Directions" onTap={() => onOpen(links.directions)} />
+        <ActionButton icon="phone-outline" label="Call" onTap={call === null ? undefined : () => onOpen(call)} />
+        <ActionButton icon="chat-outline" label="WhatsApp" onTap={whatsApp === null ? undefined : () => onOpen(whatsApp)} />
+      </View>
+    </Card>
+  );
+}
+
+function Fact({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <View style={styles.factIcon}>
+        <MaterialCommunityIcons name={icon} size={18} color={bookingColors.accent} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.small}>{label}</Text>
+        <Text style={styles.bold}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function AppointmentCard({ view, onCopy }: { view: BookingView; onCopy: () => void }) {
+  return (
+    <Card>
+      <SectionTitle
+        title="Appointment details"
+        icon="form-select"
+        trailing={
+          <Pressable accessibilityRole="button" accessibilityLabel="Copy booking ID" onPress={onCopy} style={styles.row}>
+            <Text style={styles.muted}>{`#${view.cartId}`}</Text>
+            <MaterialCommunityIcons name="content-copy" size={14} color={bookingColors.muted} />
+          </Pressable>
+        }
+      />
+      <View style={styles.facts}>
+        <Fact icon="calendar-month-outline" label="Date" value={prettyDate(view.serviceDate)} />
+        <Fact icon="clock-outline" label="Time" value={view.serviceTime} />
+        <Fact icon="account-outline" label="Stylist" value={view.staffName ?? 'Any stylist'} />
+        <Fact icon="account-heart-outline" label="Booked for" value={bookedForText(view)} />
+      </View>
+      {view.bookingNote !== null && (
+        <View style={styles.noteBox}>
+          <Text style={styles.small}>
+            <Text style={styles.bold}>Your request: </Text>
+            {view.bookingNote}
+          </Text>
+        </View>
+      )}
+      <Text style={styles.caption}>SERVICES BOOKED</Text>
+      {view.items.map((item, index) => (
+        <View key={index} style={styles.itemRow}>
+          <View style={styles.grow}>
+            <Text style={styles.small}>{item.serviceName}</Text>
+            <Text style={styles.bold}>{item.variant === '' ? item.serviceName : item.variant}</Text>
+          </View>
+          <Text style={styles.bold}>{rupees(item.price)}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function BillCard({ view }: { view: BookingView }) {
+  const bill = bookingBill(view);
+  return (
+    <Card>
+      <SectionTitle title="Bill details" icon="receipt" />
+      {bill.rows.map((row) => (
+        <BillRow key={row.label} label={row.label} value={row.value} color={row.saving ? bookingColors.green : undefined} />
+      ))}
+      <View style={styles.divider} />
+      <BillRow label={bill.total.label} value={bill.total.value} bold />
+      {bill.notes.map((note) => (
+        <Text key={note} style={styles.small}>
+          {note}
+        </Text>
+      ))}
+    </Card>
+  );
+}
+
+function NextCard({ view }: { view: BookingView }) {
+  return (
+    <Card>
+      <SectionTitle title="What to do next" icon="lightbulb-on-outline" />
+      {nextSteps(view).map((line) => (
+        <View key={line} style={styles.nextLine}>
+          <MaterialCommunityIcons name="check-decagram-outline" size={16} color={bookingColors.accent} />
+          <Text style={[styles.small, styles.grow]}>{line}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+/** Cancel and reschedule arrive with their sheets; until then their buttons are shown disabled. */
+function Manage({
+  view,
+  onBookAgain,
+  onCancel,
+  onReschedule,
+}: {
+  view: BookingView;
+  onBookAgain?: () => void;
+  onCancel?: () => void;
+  onReschedule?: () => void;
+}) {
+  return (
+    <View style={styles.manage}>
+      {isOpen(view) ? (
+        <View style={styles.manageRow}>
+          <Button mode="outlined" icon="close" textColor={colors.red} style={[styles.grow, styles.cancel]} disabled={!onCancel} onPress={onCancel}>
+            Cancel
+          </Button>
+          <Button mode="contained" icon="calendar-sync" buttonColor={bookingColors.ink} style={styles.grow} disabled={!onReschedule} onPress={onReschedule}>
+            Reschedule
+          </Button>
+        </View>
+      ) : (
+        onBookAgain && (
+          <Button mode="contained" icon="replay" buttonColor={bookingColors.accent} style={styles.full} onPress={onBookAgain}>
+            Book again
+          </Button>
+        )
+      )}
+      <Text style={styles.small}>{paymentLine(view)}</Text>
+    </View>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <BookingCard padding={16} child={children} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.blush },
+  title: { fontSize: 17, ...plusJakartaSans(800), color: bookingColors.ink },
+  centre: { flex: 1 },
+  centreText: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: 64 },
+  list: { padding: 16, gap: 14, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  disabled: { opacity: 0.45 },
+  bold: { ...plusJakartaSans(800), color: bookingColors.ink },
+  muted: { color: bookingColors.muted },
+  small: { fontSize: 12.5, color: bookingColors.muted },
+  greenText: { color: bookingColors.green },
+  hero: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 12 },
+  placed: { color: bookingColors.accent, ...plusJakartaSans(800) },
+  heroIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: bookingColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroTitle: { fontSize: 19, ...plusJakartaSans(800), color: bookingColors.ink },
+  reason: { color: colors.red },
+  progress: { flexDirection: 'row', gap: 8 },
+  progressStep: { flex: 1, gap: 6 },
+  progressBar: { height: 4, borderRadius: 2 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  actionButton: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: bookingColors.border,
+  },
+  actionLabel: { fontSize: 12, ...plusJakartaSans(700), color: bookingColors.ink },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  fact: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
+  factIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: colors.pinkTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noteBox: { marginTop: 12, padding: 10, borderRadius: 10, backgroundColor: colors.pinkTint },
+  caption: { marginTop: 14, marginBottom: 6, fontSize: 11, letterSpacing: 1.2, ...plusJakartaSans(800), color: bookingColors.muted },
+  itemRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    marginBottom: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: bookingColors.border,
+  },
+  divider: { height: 1, backgroundColor: bookingColors.border, marginVertical: 6 },
+  nextLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 6 },
+  manage: { alignItems: 'center', gap: 10 },
+  manageRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  cancel: { borderColor: colors.red },
+  full: { alignSelf: 'stretch' },
+});

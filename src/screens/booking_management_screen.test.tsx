@@ -1,0 +1,259 @@
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Pressable, Text } from 'react-native';
+
+import type { JsonMap } from '../features/booking/presentation/booking_values';
+import type { AllBookings } from '../models/all_bookings_model';
+import { completeRoute } from '../navigation/push_and_wait';
+import { renderWithNavigation } from '../navigation/root_stack_test_kit';
+import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
+import { authStateNotifierProvider } from '../shared/providers/auth_state_provider';
+import { apiUrl, setupApiServer } from '../testing/api_test_kit';
+import { externalLinksProvider } from './book_appointment/device';
+import { BookingManagementScreen } from './booking_management_screen';
+import { settle, signIn, testStore, useFakeClock, type Store } from './booking_sheets/test_kit';
+
+const server = setupApiServer();
+// Tuesday 10 June 2025.
+useFakeClock(new Date(2025, 5, 10, 9, 0));
+
+const booking = (cartId: string, fields: JsonMap = {}): JsonMap => ({
+  cart_id: cartId,
+  status: 6,
+  service_date: '2025-06-20',
+  service_time: '11:00 AM - 11:45 AM',
+  payment_method: 'COD',
+  rem_price: '450',
+  vendor_id: 5,
+  staff_id: 502,
+  vendor: { vendor_id: 5, vendor_name: 'Glow Studio', vendor_loc: 'Tower Chowk', vendor_phone: '+91 98000-12345' },
+  items: [
+    { service_name: 'Hair Cut', variant: 'Skin Fade', price: '300' },
+    { service_name: 'Beard Trim', variant: '', price: '150' },
+  ],
+  ...fields,
+});
+
+/** Answers "all_booking" with each reply in turn (the last one for every later load); counts the loads. */
+function serveBookings(...replies: (JsonBodyType | Promise<JsonBodyType> | 'network')[]) {
+  const asked: unknown[] = [];
+  server.use(
+    http.post(apiUrl('all_booking'), async ({ request }) => {
+      asked.push(await request.json());
+      const reply = replies.length > 1 ? replies.shift()! : replies[0]!;
+      return reply === 'network' ? HttpResponse.error() : HttpResponse.json(await reply);
+    }),
+  );
+  return asked;
+}
+
+const listed = (...bookings: JsonMap[]) => ({ status: '1', data: bookings });
+
+/** What the rating screen was opened with, and what the details screen is to yield. */
+const opened: { rating?: AllBookings; detailsResult: boolean } = { detailsResult: false };
+
+function FakeDetails({ navigation, route }: RootScreenProps<'BookingDetailsScreen'>) {
+  return (
+    <Pressable
+      onPress={() => {
+        completeRoute(route, opened.detailsResult);
+        navigation.goBack();
+      }}
+    >
+      <Text>{`Details of ${route.params.cartId}`}</Text>
+    </Pressable>
+  );
+}
+
+function FakeRating({ navigation, route }: RootScreenProps<'AddRatingScreen'>) {
+  opened.rating = route.params.booking;
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>Rating screen</Text>
+    </Pressable>
+  );
+}
+
+function FakeSignIn() {
+  return <Text>{`Sign-in screen (${useRoute().name})`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderMyBookings({ signedIn = true }: { signedIn?: boolean } = {}) {
+  const { store } = testStore();
+  if (signedIn) await signIn(store);
+  const links: string[] = [];
+  store.set(externalLinksProvider, { open: async (url) => (links.push(url), true) });
+  const rendered = renderWithNavigation(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="BottomNavigationWidget" component={BookingManagementScreen} />
+      <Stack.Screen name="BookingDetailsScreen" component={FakeDetails} />
+      <Stack.Screen name="AddRatingScreen" component={FakeRating} />
+      <Stack.Screen name="SignInScreen" component={FakeSignIn} />
+    </Stack.Navigator>,
+    { store },
+  );
+  await settle();
+  return { ...rendered, store: store as Store, links };
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const tile = (cartId: string) => within(screen.getByTestId(`booking-tile-${cartId}`));
+
+async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle();
+}
+
+test('signed out: the sign-in invitation and no request; "Sign in" opens the sign-in screen', async () => {
+  const asked = serveBookings(listed());
+  await renderMyBookings({ signedIn: false });
+  expect(screen.getByText('My bookings')).toBeOnTheScreen();
+  expect(screen.getByText('Sign in to see and manage your bookings.')).toBeOnTheScreen();
+  await tap(screen.getByText('Sign in'));
+  expect(screen.getByText('Sign-in screen (SignInScreen)')).toBeOnTheScreen();
+  expect(asked).toEqual([]);
+});
+
+test('signing in while the screen is on show loads that customer\'s bookings', async () => {
+  const asked = serveBookings(listed(booking('VLM1')));
+  const { store } = await renderMyBookings({ signedIn: false });
+  await signIn(store);
+  await settle();
+  expect(asked).toEqual([{ user_id: 42 }]);
+  expect(tile('VLM1').getByText('#VLM1')).toBeOnTheScreen();
+
+  await act(() => store.get(authStateNotifierProvider).logout());
+  expect(screen.getByText('Sign in to see and manage your bookings.')).toBeOnTheScreen();
+  expect(screen.queryByText('#VLM1')).toBeNull();
+});
+
+test('bookings land in their tabs, with counts; the first load opens on the first tab that has any', async () => {
+  serveBookings(
+    listed(
+      booking('SERVED', { status: 2, service_date: '2025-06-01' }),
+      booking('PAST-CONFIRMED', { status: 6, service_date: '2025-06-09' }),
+      booking('EXPIRED', { status: 1, service_date: '2025-06-09' }),
+      booking('FAILED', { status: 3 }),
+    ),
+  );
+  await renderMyBookings();
+  expect(tab('Completed')).toBeSelected();
+  expect(within(tab('Completed')).getByText('2')).toBeOnTheScreen();
+  expect(within(tab('Cancelled')).getByText('2')).toBeOnTheScreen();
+  expect(within(tab('Today')).queryByText(/\d/)).toBeNull();
+  expect(tile('PAST-CONFIRMED').getByText('Confirmed')).toBeOnTheScreen();
+  expect(tile('PAST-CONFIRMED').queryByText('Rate')).toBeNull();
+  expect(tile('SERVED').getByText('Completed')).toBeOnTheScreen();
+
+  await tap(tab('Cancelled'));
+  expect(tile('EXPIRED').getByText('Expired · not confirmed')).toBeOnTheScreen();
+  expect(tile('FAILED').getByText('Payment failed')).toBeOnTheScreen();
+  await tap(tab('Today'));
+  expect(screen.getByText('Nothing booked for today.')).toBeOnTheScreen();
+});
+
+test.each([
+  ['no bookings at all', listed()],
+  ['a reply whose status is not "1"', { status: '2', message: 'No bookings' }],
+])('%s opens on Awaiting confirmation, every tab empty', async (_case, reply) => {
+  serveBookings(reply);
+  await renderMyBookings();
+  expect(tab('Awaiting confirmation')).toBeSelected();
+  expect(screen.getByText('No bookings waiting for the salon.')).toBeOnTheScreen();
+  await tap(tab('Completed'));
+  expect(screen.getByText('Your completed visits will show here.')).toBeOnTheScreen();
+});
+
+test('a tile: its salon, date, slot start, services that unfold, the amount and a call to the salon digits', async () => {
+  serveBookings(
+    listed(
+      booking('VLM1', { service_date: '2025-06-20' }),
+      booking('VLM2', { service_date: '2025-06-12', rem_price: '0', payment_method: 'online', vendor: { vendor_phone: 'none' } }),
+    ),
+  );
+  const { links } = await renderMyBookings();
+  expect(tab('Upcoming')).toBeSelected();
+  expect(screen.getAllByTestId(/^booking-tile-/).map((element) => element.props.testID)).toEqual([
+    'booking-tile-VLM2',
+    'booking-tile-VLM1',
+  ]);
+
+  const first = tile('VLM1');
+  for (const text of ['Glow Studio', 'Tower Chowk', 'Fri, 20 Jun 2025', '11:00 AM', '2 services booked', 'Pay at salon', '₹450']) {
+    expect(first.getByText(text)).toBeOnTheScreen();
+  }
+  expect(first.queryByText('Hair Cut · Skin Fade')).toBeNull();
+  await tap(first.getByText('2 services booked'));
+  expect(first.getByText('Hair Cut · Skin Fade')).toBeOnTheScreen();
+  expect(first.getByText('Beard Trim')).toBeOnTheScreen();
+  expect(screen.queryByText('Details of VLM1')).toBeNull();
+
+  await tap(first.getByRole('button', { name: 'Call the salon' }));
+  expect(links).toEqual(['tel:919800012345']);
+
+  const second = tile('VLM2');
+  expect(second.getByText('Paid online')).toBeOnTheScreen();
+  expect(second.getByText('₹450')).toBeOnTheScreen();
+  expect(second.queryByRole('button', { name: 'Call the salon' })).toBeNull();
+});
+
+test('"Rate" opens the rating screen with the booking as it was listed; its closing reloads the list', async () => {
+  const rated = booking('VLM9', { status: 2, service_date: '2025-06-01', vendor_name: 'Glow Studio', staff_name: 'Raju' });
+  const asked = serveBookings(listed(rated), listed({ ...rated, vendor_review: { rating: 4, description: 'Nice' } }));
+  await renderMyBookings();
+  await tap(tile('VLM9').getByRole('button', { name: 'Rate' }));
+  expect(opened.rating).toMatchObject({ cartId: 'VLM9', vendorId: 5, staffId: 502, vendorName: 'Glow Studio', staffName: 'Raju' });
+
+  await tap(screen.getByText('Rating screen'));
+  expect(asked).toHaveLength(2);
+  expect(tile('VLM9').queryByRole('button', { name: 'Rate' })).toBeNull();
+});
+
+test.each([
+  [true, 2],
+  [false, 1],
+])('the details screen yielding %s reloads the list %i time(s) in all, on the tab the customer is on', async (result, loads) => {
+  opened.detailsResult = result;
+  const asked = serveBookings(
+    listed(booking('VLM1'), booking('VLM2', { status: 1 })),
+    listed(booking('VLM1', { status: 4 }), booking('VLM2', { status: 1 })),
+  );
+  await renderMyBookings();
+  await tap(tab('Upcoming'));
+  await tap(tile('VLM1').getByRole('button', { name: 'Details' }));
+  await tap(screen.getByText('Details of VLM1'));
+
+  expect(asked).toHaveLength(loads);
+  expect(tab('Upcoming')).toBeSelected();
+  if (result) expect(screen.getByText('No upcoming appointments.')).toBeOnTheScreen();
+  else expect(tile('VLM1').getByText('Confirmed')).toBeOnTheScreen();
+});
+
+test('a failed load offers "Retry", which loads again', async () => {
+  serveBookings('network', listed(booking('VLM1')));
+  await renderMyBookings();
+  expect(screen.getByText('Could not load your bookings')).toBeOnTheScreen();
+  await tap(screen.getByText('Retry'));
+  expect(tile('VLM1').getByText('#VLM1')).toBeOnTheScreen();
+});
+
+test('of two overlapping reloads, a slow older reply does not replace the newer list', async () => {
+  let answerOld!: (reply: JsonBodyType) => void;
+  const slowOld = new Promise<JsonBodyType>((resolve) => (answerOld = resolve));
+  serveBookings(listed(booking('FIRST')), slowOld, listed(booking('NEWEST')));
+  await renderMyBookings();
+  const pullToRefresh = () => act(async () => screen.getByTestId('booking-list').props.refreshControl.props.onRefresh());
+  await pullToRefresh();
+  await pullToRefresh();
+  await settle();
+  expect(tile('NEWEST').getByText('#NEWEST')).toBeOnTheScreen();
+
+  answerOld(listed(booking('STALE')));
+  await settle();
+  expect(screen.queryByText('#STALE')).toBeNull();
+  expect(tile('NEWEST').getByText('#NEWEST')).toBeOnTheScreen();
+});

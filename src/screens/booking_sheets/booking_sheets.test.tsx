@@ -1,0 +1,258 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { BookingView, type JsonMap } from '../../features/booking/presentation/booking_values';
+import { apiUrl, setupApiServer } from '../../testing/api_test_kit';
+import { renderInApp, settle, testStore, useFakeClock } from './test_kit';
+import { useBookingChanges } from './use_booking_changes';
+
+const server = setupApiServer();
+
+// Friday 7 March 2025, 10:00.
+useFakeClock(new Date(2025, 2, 7, 10, 0));
+
+const booking = (fields: JsonMap = {}) =>
+  BookingView.fromJson({
+    cart_id: 'VLM10001',
+    status: 6,
+    service_date: '2025-03-12',
+    service_time: '11:00 AM - 11:45 AM',
+    payment_method: 'COD',
+    vendor: { vendor_id: 1 },
+    staff: { staff_id: 101 },
+    ...fields,
+  });
+
+/** A details screen in miniature: the two buttons, its changed flag and a count of its reloads. */
+function DetailsHost({ view }: { view: BookingView }) {
+  const [changed, setChanged] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const changes = useBookingChanges({
+    markChanged: () => setChanged(true),
+    reload: async () => setLoads((count) => count + 1),
+  });
+  return (
+    <View>
+      <Text>{`changed: ${changed}, reloads: ${loads}`}</Text>
+      <Pressable onPress={() => void changes.cancel(view)}>
+        <Text>Cancel</Text>
+      </Pressable>
+      <Pressable onPress={() => void changes.reschedule(view)}>
+        <Text>Reschedule</Text>
+      </Pressable>
+      {changes.sheet}
+    </View>
+  );
+}
+
+function renderDetails(view = booking()) {
+  return renderInApp(<DetailsHost view={view} />, testStore().store);
+}
+
+function serve(path: string, reply: (body: JsonMap) => JsonBodyType | Promise<JsonBodyType>): JsonMap[] {
+  const seen: JsonMap[] = [];
+  server.use(
+    http.post(apiUrl(path), async ({ request }) => {
+      const body = (await request.json()) as JsonMap;
+      seen.push(body);
+      return HttpResponse.json(await reply(body));
+    }),
+  );
+  return seen;
+}
+
+function serveReasons(reasons: string[] | 'failure') {
+  server.use(
+    http.get(apiUrl('cancel_reasons'), () =>
+      reasons === 'failure'
+        ? HttpResponse.json({ message: 'down' }, { status: 500 })
+        : HttpResponse.json({ status: '1', data: reasons.map((reason) => ({ reason })) }),
+    ),
+  );
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const hostState = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+
+async function openCancel(view?: BookingView) {
+  renderDetails(view);
+  fireEvent.press(screen.getByText('Cancel'));
+  await settle();
+  expect(screen.getByText('Why are you cancelling?')).toBeOnTheScreen();
+}
+
+describe('cancel sheet', () => {
+  test.each([
+    ['the backend lists Other itself', ['Booked by mistake', 'Other'], ['Booked by mistake', 'Other']],
+    ['Other is appended when missing', ['Booked by mistake', 'Salon is too far'], ['Booked by mistake', 'Salon is too far', 'Other']],
+    ['the defaults stand in for an empty list', [], ['Booked by mistake', 'Change of plans', 'Booked somewhere else', 'Other']],
+    ['the defaults stand in for a failure', 'failure' as const, ['Booked by mistake', 'Change of plans', 'Booked somewhere else', 'Other']],
+  ])('%s', async (_case, reasons, shown) => {
+    serveReasons(reasons);
+    await openCancel();
+    expect(screen.getAllByRole('radio')).toHaveLength(shown.length);
+    for (const reason of shown) expect(screen.getByText(reason)).toBeOnTheScreen();
+  });
+
+  test('"Other" with details sends them trimmed; the sheet closes, the screen says so, marks the change and reloads', async () => {
+    serveReasons(['Change of plans', 'Other']);
+    const sent = serve('cancel_booking', () => ({ status: '1', message: 'Booking cancelled' }));
+    await openCancel();
+    expect(button('Cancel booking')).toBeDisabled();
+
+    fireEvent.press(screen.getByText('Other'));
+    fireEvent.changeText(screen.getByPlaceholderText('Tell us a little more (optional)'), '  Salon moved too far  ');
+    expect(screen.getByText('23/250')).toBeOnTheScreen();
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+
+    expect(sent).toEqual([{ cart_id: 'VLM10001', reason: 'Other: Salon moved too far' }]);
+    expect(screen.queryByText('Why are you cancelling?')).toBeNull();
+    expect(screen.getByText('Booking cancelled')).toBeOnTheScreen();
+    hostState('changed: true, reloads: 1');
+  });
+
+  test('details typed for "Other" are kept while another reason is chosen, and only blank ones send "Other" alone', async () => {
+    serveReasons(['Change of plans', 'Other']);
+    const sent = serve('cancel_booking', () => ({ status: 2, message: 'Too late' }));
+    await openCancel();
+    fireEvent.press(screen.getByText('Other'));
+    fireEvent.changeText(screen.getByPlaceholderText('Tell us a little more (optional)'), '   ');
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+
+    fireEvent.press(screen.getByText('Change of plans'));
+    expect(screen.queryByPlaceholderText('Tell us a little more (optional)')).toBeNull();
+    fireEvent.press(screen.getByText('Other'));
+    expect(screen.getByPlaceholderText('Tell us a little more (optional)').props.value).toBe('   ');
+    expect(sent.map((body) => body.reason)).toEqual(['Other']);
+  });
+
+  test.each([
+    ['a refusal shows its message', { status: 2, message: 'Too late to cancel' }, 'Too late to cancel'],
+    ['a refusal without a message shows the client text', { status: 2 }, 'Could not cancel the booking'],
+    ["the HTTP client's refusal of status 0 shows the fixed text", { status: '0', message: 'Blocked' }, 'Could not cancel. Please try again.'],
+  ])('%s in red; the sheet stays open and can send again', async (_case, reply, text) => {
+    serveReasons(['Change of plans']);
+    const sent = serve('cancel_booking', () => reply);
+    await openCancel();
+    fireEvent.press(screen.getByText('Change of plans'));
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(button('Cancel booking')).toBeEnabled();
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+    expect(sent).toHaveLength(2);
+    hostState('changed: false, reloads: 0');
+  });
+
+  test('a booking paid online shows the refund note; "Keep booking" and the close button dismiss with no change', async () => {
+    serveReasons(['Change of plans']);
+    await openCancel(booking({ payment_method: 'online' }));
+    expect(screen.getByText('Online payments are refunded to the original method within 5–7 working days.')).toBeOnTheScreen();
+    fireEvent.press(button('Keep booking'));
+    await settle();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    fireEvent.press(button('Close'));
+    await settle();
+    expect(screen.queryByText('Why are you cancelling?')).toBeNull();
+    hostState('changed: false, reloads: 0');
+  });
+
+  test('a booking paid at the salon shows no refund note', async () => {
+    serveReasons(['Change of plans']);
+    await openCancel();
+    expect(screen.queryByText(/refunded/)).toBeNull();
+  });
+
+  test('a sheet dismissed while its request runs yields nothing, even when the request then succeeds', async () => {
+    serveReasons(['Change of plans']);
+    let answer!: () => void;
+    const sent = serve('cancel_booking', () => new Promise<JsonBodyType>((resolve) => (answer = () => resolve({ status: '1' }))));
+    await openCancel();
+    fireEvent.press(screen.getByText('Change of plans'));
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+    expect(screen.getByTestId('sheet-button-busy')).toBeOnTheScreen();
+
+    fireEvent.press(button('Keep booking'));
+    answer();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByText('Booking cancelled')).toBeNull();
+    hostState('changed: false, reloads: 0');
+  });
+});
+
+describe('reschedule sheet', () => {
+  const slots = { status: '1', data: [{ timeslot: '10:30 am - 11:00 am', availability: true }, { timeslot: '04:00 pm - 04:30 pm', availability: true }] };
+
+  async function openReschedule(view?: BookingView) {
+    const asked = serve('get_timeslot', () => slots);
+    renderDetails(view);
+    fireEvent.press(screen.getByText('Reschedule'));
+    await settle();
+    expect(screen.getByText('Reschedule appointment')).toBeOnTheScreen();
+    return asked;
+  }
+
+  test("opens on today with the booking's stylist and no slot chosen; a slot and a date change the button", async () => {
+    const asked = await openReschedule();
+    expect(screen.getByText('Currently: Wed, 12 Mar 2025, 11:00 AM - 11:45 AM')).toBeOnTheScreen();
+    expect(asked).toEqual([{ vendor_id: 1, date: '2025-03-07', staff_id: 101 }]);
+    expect(button('Pick a new time')).toBeDisabled();
+    expect(screen.queryByText('Choose a stylist')).toBeNull();
+
+    fireEvent.press(screen.getByText('04:00 PM'));
+    expect(button('Confirm Fri, 7 Mar · 04:00 PM')).toBeEnabled();
+    fireEvent.press(screen.getByText('TMRW'));
+    await settle();
+    expect(button('Pick a new time')).toBeDisabled();
+    expect(asked.at(-1)).toEqual({ vendor_id: 1, date: '2025-03-08', staff_id: 101 });
+  });
+
+  test('a booking without a salon or a stylist asks for the slots of salon 0 and stylist 0', async () => {
+    const asked = await openReschedule(booking({ vendor: null, staff: null }));
+    expect(asked).toEqual([{ vendor_id: 0, date: '2025-03-07', staff_id: 0 }]);
+  });
+
+  test('confirming sends the new date and the whole slot; the sheet closes and the screen says so and reloads', async () => {
+    const sent = serve('reschedule_booking', () => ({ status: 1 }));
+    await openReschedule();
+    fireEvent.press(screen.getByText('TMRW'));
+    await settle();
+    fireEvent.press(screen.getByText('10:30 AM'));
+    fireEvent.press(button('Confirm Sat, 8 Mar · 10:30 AM'));
+    await settle();
+
+    expect(sent).toEqual([{ cart_id: 'VLM10001', new_date: '2025-03-08', new_time: '10:30 am - 11:00 am' }]);
+    expect(screen.queryByText('Reschedule appointment')).toBeNull();
+    expect(screen.getByText('Appointment rescheduled')).toBeOnTheScreen();
+    hostState('changed: true, reloads: 1');
+  });
+
+  test.each([
+    ['a refusal shows its message', { status: 2, message: 'This slot is no longer available.' }, 'This slot is no longer available.'],
+    ['a transport failure shows the fixed text', 'network' as const, 'Could not reschedule. Please try again.'],
+  ])('%s and keeps the choice', async (_case, reply, text) => {
+    server.use(
+      http.post(apiUrl('reschedule_booking'), () =>
+        reply === 'network' ? HttpResponse.error() : HttpResponse.json(reply),
+      ),
+    );
+    await openReschedule();
+    fireEvent.press(screen.getByText('04:00 PM'));
+    fireEvent.press(button('Confirm Fri, 7 Mar · 04:00 PM'));
+    await settle();
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(button('Confirm Fri, 7 Mar · 04:00 PM')).toBeEnabled();
+    hostState('changed: false, reloads: 0');
+  });
+});

@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { bookingFlowApiProvider } from '../../features/booking/presentation/booking_flow_api';
+import type { BookingView } from '../../features/booking/presentation/booking_values';
+import { isoDate } from '../../features/booking/presentation/widgets/booking_format';
+import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
+import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
+import { useMountedRef } from '../../shared/widgets/dialogs';
+import { plusJakartaSans } from '../../theme/fonts';
+import { currentlyText, rescheduleButtonLabel, rescheduleFailedText, sheetErrorText } from './booking_sheets_logic';
+import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
+
+export interface RescheduleSheetProps {
+  view: BookingView;
+  /** True once the backend has moved the booking; false when the customer leaves it as it was. */
+  onClose: (changed: boolean) => void;
+}
+
+/** Moves the booking to another day and slot of its own stylist; the picker opens on today. */
+export function RescheduleSheet({ view, onClose }: RescheduleSheetProps) {
+  const api = useAtomValue(bookingFlowApiProvider);
+  const mounted = useMountedRef();
+  const [date, setDate] = useState(() => isoDate(new Date()));
+  const [slot, setSlot] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function save() {
+    if (slot === null) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.reschedule(view.cartId, date, slot);
+      if (mounted.current) onClose(true);
+    } catch (thrown) {
+      if (!mounted.current) return;
+      setError(sheetErrorText(thrown, rescheduleFailedText));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <SheetFrame
+      title="Reschedule appointment"
+      onDismiss={() => onClose(false)}
+      body={
+        <>
+          <View style={styles.current}>
+            <MaterialCommunityIcons name="history" size={18} color={bookingColors.muted} />
+            <Text style={styles.currentText}>{currentlyText(view)}</Text>
+          </View>
+          <SchedulePicker
+            vendorId={view.vendorId ?? 0}
+            staffId={view.staffId ?? 0}
+            date={date}
+            selectedSlot={slot}
+            onDate={(day) => {
+              setDate(day);
+              setSlot(null);
+            }}
+            onSlot={setSlot}
+          />
+          <SheetError text={error} />
+        </>
+      }
+      footer={
+        <SheetButton
+          label={rescheduleButtonLabel(date, slot)}
+          color={bookingColors.accent}
+          disabled={slot === null}
+          busy={busy}
+          onPress={() => void save()}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  current: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: bookingColors.greyFill,
+  },
+  currentText: { flex: 1, color: bookingColors.ink, ...plusJakartaSans(600) },
+});

@@ -1,0 +1,145 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
+import { plusJakartaSans } from '../../theme/fonts';
+
+const handleColor = '#F9C6DF';
+/** How far the grab area must be dragged down to dismiss the sheet. */
+const dismissDragDistance = 60;
+
+/**
+ * The frame of the booking sheets: a modal at the bottom of the screen, at most 88 % of its
+ * height, with a grab handle, the title and a close button, the body in a scrolling area, and the
+ * footer above the bottom safe area. A tap outside, the back key, the close button and a drag
+ * down on the handle all dismiss it.
+ */
+export function SheetFrame({
+  title,
+  body,
+  footer,
+  onDismiss,
+}: {
+  title: string;
+  body: ReactNode;
+  footer: ReactNode;
+  onDismiss: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > dismissDragDistance) dismiss.current();
+        },
+      }),
+    [],
+  );
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onDismiss}
+        style={styles.bottom}
+        contentContainerStyle={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: 12 + insets.bottom }]}
+      >
+        {/* Android resizes the window for the keyboard; elsewhere the frame makes room itself. */}
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.shrink}>
+          <View {...drag.panHandlers}>
+            <View style={styles.handle} />
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{title}</Text>
+              <IconButton icon="close" accessibilityLabel="Close" size={22} onPress={onDismiss} />
+            </View>
+          </View>
+          <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            {body}
+          </ScrollView>
+          <View style={styles.footer}>{footer}</View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** A footer button of the sheets; while `busy` a small white spinner stands in for its label. */
+export function SheetButton({
+  label,
+  onPress,
+  color,
+  outlined = false,
+  disabled = false,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  color: string;
+  outlined?: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[
+        styles.button,
+        outlined ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: color },
+        disabled && !busy && styles.disabled,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="sheet-button-busy" size={18} color={bookingColors.white} />
+      ) : (
+        <Text style={[styles.buttonLabel, { color: outlined ? color : bookingColors.white }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The red line of a sheet's last failure. */
+export function SheetError({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return <Text style={styles.error}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: bookingColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  shrink: { flexShrink: 1 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleColor },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  title: { flex: 1, fontSize: 18, ...plusJakartaSans(800), color: bookingColors.ink },
+  body: { gap: 10, paddingBottom: 12 },
+  footer: { flexDirection: 'row', gap: 12, paddingTop: 8 },
+  button: { flex: 1, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontSize: 15, ...plusJakartaSans(800) },
+  disabled: { opacity: 0.45 },
+  error: { color: bookingColors.red, ...plusJakartaSans(600) },
+});

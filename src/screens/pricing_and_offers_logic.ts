@@ -1,0 +1,21 @@
+import { format } from 'date-fns';
+
+const validityPattern = 'dd MMM yy';
+
+/**
+ * "Validity : 15 Mar 24 - 31 Mar 24". A coupon may lack one of its dates: the line then says
+ * what is known ("from …", "until …"), and nothing when it has neither.
+ */
+export function validityText(start: Date | undefined, end: Date | undefined): string | null {
+  const from = start && format(start, validityPattern);
+  const until = end && format(end, validityPattern);
+  if (from && until) return `Validity : ${from} - ${until}`;
+  if (from) return `Validity : from ${from}`;
+  if (until) return `Validity : until ${until}`;
+  return null;
+}
+
+/** "20%OFF": the amount as the backend writes it, then OFF; nothing without an amount. */
+export function discountText(amount: string | undefined): string | null {
+  return amount === undefined ? null : `${amount}OFF`;
+}

@@ -1,0 +1,172 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { couponRepositoryProvider } from '../features/coupon/data/repositories/coupon_repository_impl';
+import type { Coupons } from '../models/coupons_model';
+import { useLogScreenView } from '../shared/providers/analytics';
+import { isRTLProvider } from '../shared/providers/app_settings_provider';
+import { locationProvider } from '../shared/providers/location_provider';
+import { debugLog } from '../shared/utils/debug_log';
+import { useMountedRef } from '../shared/widgets/dialogs';
+import { useSnack } from '../shared/widgets/snack_host';
+import { color, palette } from '../theme/palette';
+import { componentThemes, primaryTextTheme } from '../theme/theme';
+import { NetworkImage, publicFileUrl } from '../widgets/network_image';
+import { ShimmerListItem } from '../widgets/shimmer';
+import { discountText, validityText } from './pricing_and_offers_logic';
+
+const placeholderCount = 8;
+
+/** The coupons of the salons near the chosen location; read-only, codes are typed on the booking screen. */
+export function PricingAndOffers({ navigation }: { navigation: { goBack(): void } }) {
+  useLogScreenView('pricing_offers');
+  const store = useStore();
+  const isRTL = useAtomValue(isRTLProvider);
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const [coupons, setCoupons] = useState<readonly Coupons[]>([]);
+  const [loaded, setLoaded] = useState(false);
+
+  async function getNearByCouponsList() {
+    try {
+      const location = store.get(locationProvider);
+      const result = await store
+        .get(couponRepositoryProvider)
+        .getNearByCouponsList(String(location.latitude ?? null), String(location.longitude ?? null));
+      if (!mounted.current) return;
+      result.match(
+        (list) => setCoupons(list),
+        (failure) => snack.show({ message: failure.message, icon: 'wifi-off', backgroundColor: palette.disabledGrey }),
+      );
+    } catch (error) {
+      debugLog(`Exception - pricing_and_offers_screen - _getNearByCouponsList(): ${String(error)}`);
+    }
+  }
+
+  useEffect(() => {
+    async function init() {
+      try {
+        await getNearByCouponsList();
+        if (mounted.current) setLoaded(true);
+      } catch (error) {
+        debugLog(`Exception - pricing_and_offers_screen - _init(): ${String(error)}`);
+      }
+    }
+    void init();
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Pricing & Offers" titleStyle={componentThemes.appBar.title} />
+      </Appbar.Header>
+      {!loaded ? (
+        <View>
+          {Array.from({ length: placeholderCount }, (_, index) => (
+            <View key={index} style={styles.placeholder}>
+              <ShimmerListItem />
+            </View>
+          ))}
+        </View>
+      ) : coupons.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={primaryTextTheme.titleSmall}>Nothing is yet to see here</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={coupons}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <CouponCard coupon={item} isRTL={isRTL} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
+  const row = { flexDirection: isRTL ? 'row-reverse' : 'row' } as const;
+  const discount = discountText(coupon.amount);
+  const validity = validityText(coupon.startDate, coupon.endDate);
+  return (
+    <View style={styles.card} testID="coupon-card">
+      <View testID="coupon-row" style={[styles.top, row]}>
+        <View style={styles.logo}>
+          {coupon.vendorLogo ? (
+            <NetworkImage
+              url={publicFileUrl(coupon.vendorLogo)}
+              style={StyleSheet.absoluteFill}
+              overlay={(phase) =>
+                phase === 'loading' ? (
+                  <ActivityIndicator style={styles.centre} color={palette.accentPink} />
+                ) : phase === 'failed' ? (
+                  <MaterialIcons name="error" size={24} color={palette.muted} style={styles.logoIcon} />
+                ) : null
+              }
+            />
+          ) : (
+            <View testID="coupon-logo-fallback" style={[StyleSheet.absoluteFill, styles.logoFallback]}>
+              <MaterialCommunityIcons name="storefront-outline" size={32} color={palette.accentPink} />
+            </View>
+          )}
+        </View>
+        <View style={styles.middle}>
+          <Text style={primaryTextTheme.titleSmall}>{coupon.couponName ?? ''}</Text>
+          {discount !== null && <Text style={primaryTextTheme.titleMedium}>{discount}</Text>}
+        </View>
+        {coupon.couponCode !== undefined && (
+          <View style={styles.code}>
+            <Text style={primaryTextTheme.titleSmall}>{coupon.couponCode}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={[primaryTextTheme.titleMedium, styles.line]} numberOfLines={1} ellipsizeMode="tail">
+        {coupon.couponDescription ?? ''}
+      </Text>
+      {validity !== null && <Text style={[primaryTextTheme.titleMedium, styles.line]}>{validity}</Text>}
+      {coupon.vendorName !== undefined && (
+        <View testID="salon-label" style={[styles.salonLabel, isRTL ? styles.labelAtLeft : styles.labelAtRight]}>
+          <Text style={styles.salonLabelText}>{coupon.vendorName}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  placeholder: { height: 80, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, gap: 12 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 12,
+    paddingTop: 28,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+    overflow: 'hidden',
+  },
+  top: { alignItems: 'flex-end', gap: 12 },
+  logo: { width: 100, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.dialogGrey },
+  logoFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: color[50] },
+  logoIcon: { position: 'absolute', alignSelf: 'center', top: 23 },
+  middle: { flex: 1, gap: 4 },
+  code: {
+    height: 40,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderStyle: 'dotted',
+    borderColor: palette.accentPink,
+    borderRadius: 8,
+  },
+  line: { marginTop: 8 },
+  salonLabel: { position: 'absolute', top: 0, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: color[50] },
+  labelAtRight: { right: 0, borderBottomLeftRadius: 10 },
+  labelAtLeft: { left: 0, borderBottomRightRadius: 10 },
+  salonLabelText: { fontSize: 11, color: palette.muted },
+});
