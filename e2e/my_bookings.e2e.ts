@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { addDays, format } from 'date-fns';
+import { addDays, format, parseISO } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { backendState } from './support/backend';
@@ -108,6 +108,13 @@ test('My bookings lists the bookings in their tabs; one is rescheduled, then can
     assert.equal(moved.service_date, date);
     assert.equal(moved.service_time.split('-')[0]!.trim().toUpperCase(), chip);
     await shown(page, moved.service_time).waitFor();
+
+    await button(page, 'Back').click();
+    const movedTile = tile(page, 'VLM10001');
+    await movedTile.getByText(format(parseISO(date), 'EEE, d MMM yyyy'), { exact: true }).waitFor();
+    await movedTile.getByText(moved.service_time.split('-')[0]!.trim(), { exact: true }).waitFor();
+    await movedTile.getByRole('button', { name: 'Details', exact: true }).click();
+    await shown(page, 'Booking #VLM10001').waitFor();
 
     await button(page, 'Cancel').click();
     await shown(page, 'Why are you cancelling?').waitFor();

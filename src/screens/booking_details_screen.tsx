@@ -19,6 +19,7 @@ import {
   showBookingSnack,
   type IconName,
 } from '../features/booking/presentation/widgets/booking_ui';
+import { completeRoute } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
 import { useSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
@@ -26,6 +27,7 @@ import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { clipboardProvider, externalLinksProvider, linkServicesProvider } from './book_appointment/device';
 import { useBackAction, useMounted } from './book_appointment/screen_hooks';
+import { useBookingChanges } from './booking_sheets/use_booking_changes';
 import {
   bookedForText,
   bookingBill,
@@ -54,6 +56,9 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   const [view, setView] = useState<BookingView | null>(initialView ?? null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // Becomes the screen's result: My bookings reloads after a cancel or a reschedule here.
+  const [changed, setChanged] = useState(false);
+  const changes = useBookingChanges({ markChanged: () => setChanged(true), reload: () => load() });
   // Overlapping loads: only the newest may replace what is shown.
   const latestLoad = useRef(0);
 
@@ -79,6 +84,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   // Back and the app-bar button leave alike: right after booking, to the first route of the stack.
   const leave = useBackAction(navigation, () => close());
   function close() {
+    if (!justBooked) completeRoute(route, changed);
     leave(justBooked ? StackActions.popToTop() : StackActions.pop());
   }
 
@@ -121,6 +127,8 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           <NextCard view={view} />
           <Manage
             view={view}
+            onCancel={() => void changes.cancel(view)}
+            onReschedule={() => void changes.reschedule(view)}
             onBookAgain={
               view.vendorId === null
                 ? undefined
@@ -129,6 +137,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           />
         </ScrollView>
       )}
+      {changes.sheet}
     </View>
   );
 }

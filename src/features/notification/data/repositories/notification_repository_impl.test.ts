@@ -4,7 +4,7 @@ import type { NotificationRepository } from '../../domain/repositories/notificat
 import { NotificationRemoteDataSourceImpl } from '../datasources/notification_remote_datasource';
 import { NotificationRepositoryImpl } from './notification_repository_impl';
 
-const { answer, failureOf, makeRepository, describeOperations } = postOperationHarness<NotificationRepository>(
+const { answer, makeRepository, describeOperations } = postOperationHarness<NotificationRepository>(
   (client, _lang, network) => new NotificationRepositoryImpl(new NotificationRemoteDataSourceImpl(client), network),
 );
 
