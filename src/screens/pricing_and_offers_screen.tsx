@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -17,6 +18,9 @@ import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { NetworkImage, publicFileUrl } from '../widgets/network_image';
 import { ShimmerListItem } from '../widgets/shimmer';
 import { discountText, validityText } from './pricing_and_offers_logic';
+
+// Shown for a coupon whose salon has no logo.
+const salonPicture = require('../../assets/s1.jpg');
 
 const placeholderCount = 8;
 
@@ -109,9 +113,7 @@ function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
               }
             />
           ) : (
-            <View testID="coupon-logo-fallback" style={[StyleSheet.absoluteFill, styles.logoFallback]}>
-              <MaterialCommunityIcons name="storefront-outline" size={32} color={palette.accentPink} />
-            </View>
+            <Image testID="coupon-logo-fallback" source={salonPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
           )}
         </View>
         <View style={styles.middle}>
@@ -152,7 +154,6 @@ const styles = StyleSheet.create({
   },
   top: { alignItems: 'flex-end', gap: 12 },
   logo: { width: 100, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.dialogGrey },
-  logoFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: color[50] },
   logoIcon: { position: 'absolute', alignSelf: 'center', top: 23 },
   middle: { flex: 1, gap: 4 },
   code: {

@@ -76,6 +76,9 @@ function bookingMap(world: World, booking: BookingRecord) {
   return {
     ...booking,
     price: booking.total_price,
+    // The list's flat names, which the rating screen's header reads.
+    vendor_name: salon?.vendor_name ?? null,
+    staff_name: stylist?.staff_name ?? null,
     coupon: booking.coupon_code ? { coupon_code: booking.coupon_code } : null,
     vendor: salon
       ? {
