@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { memorySecureStore } from '../platform/secure_store';
 import { SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
-import { hapticsProvider } from './book_appointment/device';
+import { hapticsProvider } from '../platform/device_services';
 import { BookAppointmentScreen } from './book_appointment_screen';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { PaymentGatewayScreen } from './payment_gateway_screen';

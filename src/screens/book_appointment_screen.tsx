@@ -25,7 +25,7 @@ import { componentThemes } from '../theme/theme';
 import { BarRow, OfferStrip } from './book_appointment/bottom_bar';
 import { choicesReducer, initialChoices, type Step } from './book_appointment/choices';
 import { DetailsStep } from './book_appointment/details_step';
-import { hapticsProvider } from './book_appointment/device';
+import { hapticsProvider } from '../platform/device_services';
 import { amountToPay, bestOffer, billOf, discountOf, quoteKey } from './book_appointment/offers';
 import { OffersSheet } from './book_appointment/offers_sheet';
 import { useBackAction, useMounted } from './book_appointment/screen_hooks';

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
 import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
@@ -96,6 +98,9 @@ export interface SalonLinks {
  * The salon card's links, built here from the booking's digits and encoded text only, so nothing a
  * reply holds can choose where a link leads or what scheme it opens.
  */
+/** The outside services the booking details screen links to; tests put their own in place. */
+export const linkServicesProvider = atom<LinkServices>({ maps: 'https://www.google.com', chat: 'https://wa.me' });
+
 export function salonLinks(view: BookingView, services: LinkServices): SalonLinks {
   const digits = digitsOf(view.vendorPhone ?? '');
   const destination =

@@ -11,7 +11,8 @@ import { renderWithNavigation, testStore } from '../navigation/root_stack_test_k
 import { memorySecureStore } from '../platform/secure_store';
 import { SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
-import { clipboardProvider, externalLinksProvider, linkServicesProvider } from './book_appointment/device';
+import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
+import { linkServicesProvider } from './booking_details_logic';
 import { BookingDetailsScreen } from './booking_details_screen';
 
 const server = setupApiServer();

@@ -25,7 +25,8 @@ import { useSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
-import { clipboardProvider, externalLinksProvider, linkServicesProvider } from './book_appointment/device';
+import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
+import { linkServicesProvider } from './booking_details_logic';
 import { useBackAction, useMounted } from './book_appointment/screen_hooks';
 import { useBookingChanges } from './booking_sheets/use_booking_changes';
 import {

@@ -11,7 +11,7 @@ import { renderWithNavigation } from '../navigation/root_stack_test_kit';
 import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { authStateNotifierProvider } from '../shared/providers/auth_state_provider';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
-import { externalLinksProvider } from './book_appointment/device';
+import { externalLinksProvider } from '../platform/device_services';
 import { BookingManagementScreen } from './booking_management_screen';
 import { settle, signIn, testStore, useFakeClock, type Store } from './booking_sheets/test_kit';
 

@@ -36,7 +36,7 @@ import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { useMountedRef } from '../shared/widgets/dialogs';
 import { plusJakartaSans } from '../theme/fonts';
 import { componentThemes } from '../theme/theme';
-import { externalLinksProvider } from './book_appointment/device';
+import { externalLinksProvider } from '../platform/device_services';
 import { digitsOf } from './book_appointment/submit';
 import { slotStart } from './booking_details_logic';
 import {

@@ -3,9 +3,9 @@ import * as ExpoHaptics from 'expo-haptics';
 import { atom } from 'jotai';
 import { Linking } from 'react-native';
 
-import type { LinkServices } from '../booking_details_logic';
 
-// The device services the booking screens use, as replaceable providers so tests can record them.
+// Device services screens use (haptics, links to other apps, the clipboard), as replaceable
+// providers so tests can record them.
 
 export interface Haptics {
   selectionClick(): void;
@@ -41,6 +41,3 @@ export const clipboardProvider = atom<TextClipboard>({
     await Clipboard.setStringAsync(text);
   },
 });
-
-/** The outside services the booking details screen links to. */
-export const linkServicesProvider = atom<LinkServices>({ maps: 'https://www.google.com', chat: 'https://wa.me' });
