@@ -38,6 +38,9 @@ export class Cart {
 export class ProductCartCheckout {
   private constructor() {}
 
+  /** An accepted checkout whose "data" is no object. */
+  static readonly empty = new ProductCartCheckout();
+
   static fromJson(_json: JsonObject): ProductCartCheckout {
     return new ProductCartCheckout();
   }

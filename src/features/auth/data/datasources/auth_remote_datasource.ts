@@ -6,6 +6,7 @@ import { asJsonObject, isJsonObject, readText, type JsonObject } from '../../../
 import { CurrentUser } from '../../../../models/user_model';
 import { googleSignInProvider, type GoogleSignIn } from '../../../../platform/google_sign_in';
 import { phoneVerificationProvider, type PhoneVerification } from '../../../../platform/phone_verification';
+import { pictureFilesProvider, type PictureFiles } from '../../../../platform/picture_files';
 import { acceptReply, passesDataTest, refusedReply, type Reply } from '../../../shared/remote_reply';
 import type {
   OtpVerification,
@@ -42,6 +43,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     readonly apiClient: ApiClient,
     readonly phoneVerification: PhoneVerification,
     readonly googleSignIn: GoogleSignIn,
+    readonly pictureFiles: PictureFiles,
   ) {}
 
   async loginWithEmail(email: string, password: string): Promise<CurrentUser> {
@@ -63,7 +65,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       ['device_id', details.deviceId],
       ['referral_code', details.referralCode ?? ''],
     ]);
-    await appendPicture(form, details.image);
+    await this.appendPicture(form, details.image);
     const reply = await this.apiClient.uploadFile('signup', form);
     return plainUser(acceptReply(reply, passesDataTest, 'Sign up failed'));
   }
@@ -80,7 +82,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       ['user_name', changes.name],
       ...optional.filter((field): field is [string, string] => field[1] != null),
     ]);
-    await appendPicture(form, changes.image);
+    await this.appendPicture(form, changes.image);
     const reply = await this.apiClient.uploadFile('profile_edit', form);
     return tokenShapeUser(acceptReply(reply, passesDataTest, 'Profile update failed'));
   }
@@ -139,6 +141,11 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     if (body.data == null) throw refusedReply(reply, 'Social login failed');
     return signInShapeUser(body);
   }
+
+  /** The picture goes last, as the file part "user_image". */
+  private async appendPicture(form: FormData, image: PictureFile | undefined): Promise<void> {
+    if (image) await this.pictureFiles.append(form, 'user_image', image);
+  }
 }
 
 /** "data" is the user object. */
@@ -174,11 +181,12 @@ function formOf(fields: readonly (readonly [string, string])[]): FormData {
   return form;
 }
 
-/** The picture goes last, as the file part "user_image". */
-async function appendPicture(form: FormData, image: PictureFile | undefined): Promise<void> {
-  if (image) form.append('user_image', await image.read(), image.name);
-}
-
 export const authRemoteDataSourceProvider: Atom<AuthRemoteDataSource> = atom(
-  (get) => new AuthRemoteDataSourceImpl(get(apiClientProvider), get(phoneVerificationProvider), get(googleSignInProvider)),
+  (get) =>
+    new AuthRemoteDataSourceImpl(
+      get(apiClientProvider),
+      get(phoneVerificationProvider),
+      get(googleSignInProvider),
+      get(pictureFilesProvider),
+    ),
 );

@@ -7,6 +7,7 @@ import { ApiClient } from '../../../../core/network/api_client';
 import { CurrentUser } from '../../../../models/user_model';
 import { FakeGoogleSignIn } from '../../../../platform/google_sign_in_fake';
 import { FakePhoneVerification } from '../../../../platform/phone_verification_fake';
+import { browserPictureFiles, devicePictureFiles, type PictureFiles } from '../../../../platform/picture_files';
 import { listenToDebugLog } from '../../../../shared/utils/debug_log';
 import { apiUrl, fakeNetworkInfo, makeLocalStorage, recordRequests, setupApiServer } from '../../../../testing/api_test_kit';
 import type { AuthRepository, PictureFile } from '../../domain/repositories/auth_repository';
@@ -14,12 +15,20 @@ import { AuthLocalDataSourceImpl } from '../datasources/auth_local_datasource';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
-const server = setupApiServer();
+/** Where the picker left the pictures of these tests: one readable, one gone. */
+const pickedUrl = (name: string) => `http://picker.test/${name}`;
+
+const server = setupApiServer(
+  http.get(pickedUrl('me.png'), () => new HttpResponse('png-bytes')),
+  http.get(pickedUrl('gone.png'), () => HttpResponse.error()),
+);
 
 interface Options {
   token?: string;
   phoneToken?: string;
   googleToken?: string;
+  /** The browser's by default: msw reads its forms. */
+  pictureFiles?: PictureFiles;
 }
 
 function makeAuth(options: Options = {}) {
@@ -28,7 +37,7 @@ function makeAuth(options: Options = {}) {
   const phone = new FakePhoneVerification({ verifiedIdToken: options.phoneToken });
   const google = new FakeGoogleSignIn({ signedInIdToken: options.googleToken });
   const repository: AuthRepository = new AuthRepositoryImpl(
-    new AuthRemoteDataSourceImpl(new ApiClient(storage.localStorage), phone, google),
+    new AuthRemoteDataSourceImpl(new ApiClient(storage.localStorage), phone, google, options.pictureFiles ?? browserPictureFiles()),
     new AuthLocalDataSourceImpl(storage.localStorage),
     network,
   );
@@ -91,7 +100,7 @@ const replies = {
   plain: { status: '1', data: userJson },
 };
 
-const picture = (content = 'png-bytes'): PictureFile => ({ name: 'me.png', read: async () => new Blob([content]) });
+const picture = (name = 'me.png'): PictureFile => ({ uri: pickedUrl(name), name, type: 'image/png' });
 
 interface Case {
   call: (r: AuthRepository) => Promise<Result<unknown, Failure>>;
@@ -319,12 +328,34 @@ describe('forms', () => {
     expect(sent[0]!.body).toEqual([['id', '7'], ['user_name', 'New Name']]);
   });
 
-  test('a picture that cannot be read fails after the prefix, and nothing is sent', async () => {
+  test.each<[string, PictureFiles]>([
+    ['in a browser', browserPictureFiles()],
+    ['on a phone', devicePictureFiles(() => false)],
+  ])('%s, a picture that cannot be read fails after the prefix and nothing is sent', async (_case, pictureFiles) => {
     const sent = answer(replies.token);
-    const unreadable: PictureFile = { name: 'gone.png', read: () => Promise.reject(new Error('file is gone')) };
-    const failure = await failureOf(makeAuth().repository.updateProfile({ userId: 7, name: 'N', image: unreadable }));
-    expect(failure.message).toBe('Profile update failed: Error: file is gone');
+    const failure = await failureOf(makeAuth({ pictureFiles }).repository.updateProfile({ userId: 7, name: 'N', image: picture('gone.png') }));
+    expect(failure.message).toBe('Profile update failed: Error: The picture gone.png cannot be read');
     expect(sent).toHaveLength(0);
+  });
+
+  // React Native's form takes a { uri, name, type } part and reads the file itself; msw cannot parse
+  // that part, so the form is watched as it is built.
+  test('on a phone the picture goes last as a { uri, name, type } part', async () => {
+    answer(replies.token);
+    const phone = makeAuth({ pictureFiles: devicePictureFiles((uri) => uri === pickedUrl('me.png')) });
+    const append = jest.spyOn(FormData.prototype, 'append');
+    let appended: unknown[][];
+    try {
+      expect((await phone.repository.updateProfile({ userId: 7, name: 'N', image: picture() })).isOk()).toBe(true);
+    } finally {
+      appended = [...append.mock.calls];
+      append.mockRestore();
+    }
+    expect(appended).toEqual([
+      ['id', '7'],
+      ['user_name', 'N'],
+      ['user_image', { uri: pickedUrl('me.png'), name: 'me.png', type: 'image/png' }],
+    ]);
   });
 });
 

@@ -2,14 +2,9 @@ import type { Result } from 'neverthrow';
 
 import type { Failure } from '../../../../core/error/failures';
 import type { CurrentUser } from '../../../../models/user_model';
+import type { PictureFile } from '../../../../platform/picture_files';
 
-/** A picked profile picture, read only when a request sends it. */
-export interface PictureFile {
-  /** Sent as the file part's file name. */
-  readonly name: string;
-  /** The picture's content; rejects when the file cannot be read. */
-  read(): Promise<Blob>;
-}
+export type { PictureFile };
 
 export interface SignUpDetails {
   deviceId: string;

@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '../../../../core/network/api_client';
 import { Cart, ProductCartCheckout } from '../../../../models/cart_model';
-import { asJsonObject } from '../../../../models/json_reading';
+import { asJsonObject, isJsonObject } from '../../../../models/json_reading';
 import { languageCodeProvider } from '../../../../shared/providers/app_settings_provider';
 import { acceptReply, passesStatusTest, passesStatusTestWithData } from '../../../shared/remote_reply';
 import type { CartCheckout, CartLine, CartProduct } from '../../domain/repositories/cart_repository';
@@ -51,7 +51,7 @@ export class CartRemoteDataSourceImpl implements CartRemoteDataSource {
       lang: this.lang ?? null,
     });
     const body = acceptReply(reply, passesStatusTestWithData, 'Checkout failed');
-    return ProductCartCheckout.fromJson(asJsonObject(body.data, 'data'));
+    return isJsonObject(body.data) ? ProductCartCheckout.fromJson(body.data) : ProductCartCheckout.empty;
   }
 }
 

@@ -1,3 +1,5 @@
+import type { JsonBodyType } from 'msw';
+
 import { Cart, ProductCartCheckout } from '../../../../models/cart_model';
 import { Product } from '../../../../models/product_model';
 import { postOperationHarness, type PostOperation } from '../../../../testing/post_operation_tests';
@@ -5,7 +7,7 @@ import type { CartRepository } from '../../domain/repositories/cart_repository';
 import { CartRemoteDataSourceImpl } from '../datasources/cart_remote_datasource';
 import { CartRepositoryImpl } from './cart_repository_impl';
 
-const { answer, failureOf, makeRepository, describeOperations } = postOperationHarness<CartRepository>(
+const { answer, makeRepository, describeOperations } = postOperationHarness<CartRepository>(
   (client, lang, network) => new CartRepositoryImpl(new CartRemoteDataSourceImpl(client, lang), network),
 );
 
@@ -84,12 +86,14 @@ describe('cart replies', () => {
 
   const payAtPickUp = { addressId: '', paymentMethod: 'COD', paymentStatus: 'COD', userId: 3 };
 
-  // Once the backend accepted the order, money may have moved: fields nothing reads must not undo it.
-  test.each([
-    ['a date that is not a date-time', { created_at: 'soon' }],
-    ['a numeric payment id', { payment_id: 77 }],
-  ])('an accepted checkout with %s is still a placed order', async (_case, odd) => {
-    answer('product_cart_checkout', { status: '1', data: { ...checkoutData, ...odd } });
+  // Once the backend accepted the order, money may have moved: nothing in "data" may undo it.
+  test.each<[string, JsonBodyType]>([
+    ['a date that is not a date-time', { ...checkoutData, created_at: 'soon' }],
+    ['a numeric payment id', { ...checkoutData, payment_id: 77 }],
+    ['"data" that is a list', [checkoutData]],
+    ['"data" that is text', 'placed'],
+  ])('an accepted checkout with %s is still a placed order', async (_case, data) => {
+    answer('product_cart_checkout', { status: '1', data });
     expect((await repository().productCartCheckout(payAtPickUp)).isOk()).toBe(true);
   });
 

@@ -1,0 +1,70 @@
+import { File } from 'expo-file-system';
+import { atom } from 'jotai';
+import { Platform } from 'react-native';
+
+/** A picture the customer picked, as the image picker describes it. */
+export interface PictureFile {
+  /** Where the picker left it: a file or content address on a phone, a blob or data address in a browser. */
+  readonly uri: string;
+  /** Sent as the file part's file name. */
+  readonly name: string;
+  /** Its media type, e.g. "image/jpeg". */
+  readonly type: string;
+}
+
+/** Puts a picked picture into an upload form; the form's file parts differ between a phone and a browser. */
+export interface PictureFiles {
+  /** Appends `picture` as the file part `field`; rejects, before anything is sent, when it cannot be read. */
+  append(form: FormData, field: string, picture: PictureFile): Promise<void>;
+}
+
+function unreadablePicture(picture: PictureFile, cause?: unknown): Error {
+  return new Error(`The picture ${picture.name} cannot be read`, { cause });
+}
+
+/** A browser's form takes the content as a Blob, with the file name beside it. */
+export function browserPictureFiles(): PictureFiles {
+  return {
+    async append(form, field, picture) {
+      const content = await readBlob(picture.uri).catch((cause: unknown) => {
+        throw unreadablePicture(picture, cause);
+      });
+      form.append(field, content, picture.name);
+    },
+  };
+}
+
+async function readBlob(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.blob();
+}
+
+function fileExists(uri: string): boolean {
+  try {
+    return new File(uri).exists;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * React Native's form takes no Blob: a `{ uri, name, type }` part, which the platform reads when the
+ * request goes out. Its existence is checked first so a vanished picture fails before anything is sent.
+ */
+export function devicePictureFiles(exists: (uri: string) => boolean = fileExists): PictureFiles {
+  return {
+    async append(form, field, picture) {
+      if (!exists(picture.uri)) throw unreadablePicture(picture);
+      const { uri, name, type } = picture;
+      // The DOM typings know only Blob parts; React Native's form reads this shape as a file.
+      form.append(field, { uri, name, type } as unknown as Blob);
+    },
+  };
+}
+
+export function platformPictureFiles(os: string = Platform.OS): PictureFiles {
+  return os === 'web' ? browserPictureFiles() : devicePictureFiles();
+}
+
+export const pictureFilesProvider = atom<PictureFiles>(platformPictureFiles());
