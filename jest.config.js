@@ -16,6 +16,10 @@ const passThrough = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// The customers' zone (UTC+5:30) unless told otherwise: in UTC a date-only text read as UTC
+// midnight would look right and the tests could not tell.
+process.env.TZ = process.env.TZ || 'Asia/Kolkata';
+
 const app = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
