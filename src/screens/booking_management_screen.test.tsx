@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { JsonMap } from '../features/booking/presentation/booking_values';
 import type { AllBookings } from '../models/all_bookings_model';
@@ -154,6 +154,22 @@ test('bookings land in their tabs, with counts; the first load opens on the firs
   expect(tile('FAILED').getByText('Payment failed')).toBeOnTheScreen();
   await tap(tab('Today'));
   expect(screen.getByText('Nothing booked for today.')).toBeOnTheScreen();
+});
+
+test('a chosen tab out of sight is scrolled to the middle of the tab bar', async () => {
+  serveBookings(listed(booking('GONE', { status: 4 })));
+  await renderMyBookings();
+  expect(tab('Cancelled')).toBeSelected();
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+  const layout = (element: Parameters<typeof fireEvent>[0], x: number, width: number) =>
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 48 } } });
+  layout(tab('Cancelled'), 560, 120);
+  layout(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }), 0, 400);
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 420, animated: true });
+
+  layout(tab('Today'), 200, 80);
+  await tap(tab('Today'));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 40, animated: true });
 });
 
 test.each([

@@ -187,9 +187,30 @@ function TabBar({
   current: BookingTab;
   onSelect: (tab: BookingTab) => void;
 }) {
+  // The chosen tab is scrolled to the middle of the bar, so a swipe or the starting tab never
+  // selects a tab that sits out of sight.
+  const scroller = useRef<ScrollView>(null);
+  const barWidth = useRef(0);
+  const spans = useRef(new Map<BookingTab, { x: number; width: number }>());
+  function reveal(tab: BookingTab) {
+    const span = spans.current.get(tab);
+    if (span === undefined || barWidth.current === 0) return;
+    scroller.current?.scrollTo({ x: Math.max(0, span.x + span.width / 2 - barWidth.current / 2), animated: true });
+  }
+  useEffect(() => reveal(current), [current]);
+
   return (
     <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        onLayout={({ nativeEvent }) => {
+          barWidth.current = nativeEvent.layout.width;
+          reveal(current);
+        }}
+      >
         {bookingTabs.map(({ tab, label }) => {
           const selected = tab === current;
           const count = groups[tab].length;
@@ -200,6 +221,10 @@ function TabBar({
               accessibilityLabel={label}
               accessibilityState={{ selected }}
               onPress={() => onSelect(tab)}
+              onLayout={({ nativeEvent: { layout } }) => {
+                spans.current.set(tab, { x: layout.x, width: layout.width });
+                if (selected) reveal(tab);
+              }}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{label}</Text>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Snackbar } from 'react-native-paper';
 
@@ -173,5 +173,18 @@ describe('back on the splash screen', () => {
     act(() => void back.press());
     fireEvent.press(screen.getByText('Exit'));
     expect(exit).toHaveBeenCalledWith(0);
+  });
+
+  test('an exit question still open when start-up ends goes with the splash screen', async () => {
+    const back = fakeSystemBack();
+    serveBackend({ currency: heldAnswer() });
+    startApp({}, deniedDevice());
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => void back.press());
+    expect(screen.getByText('Exit app')).toBeOnTheScreen();
+
+    await act(async () => held.splice(0).forEach((release) => release()));
+    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('Exit app')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import {
   alertDialogStyle,
   offlineSnack,
   shortSnackDurationMs,
+  type OpenDialog,
   useDialogLayer,
   useMountedRef,
 } from '../shared/widgets/dialogs';
@@ -133,9 +134,11 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
   }, []);
 
   // The splash is the first route: a back press that pops nothing asks before leaving the app.
+  // The question goes with the splash when start-up replaces it.
   useEffect(() => {
+    let exitDialog: OpenDialog<boolean> | undefined;
     const showExitDialog = () => {
-      dialogs.open<boolean>(
+      exitDialog = dialogs.open<boolean>(
         (self) => (
           <AlertDialogContent
             title="Exit app"
@@ -153,7 +156,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
       showExitDialog();
       return true;
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      exitDialog?.close();
+    };
   }, []);
 
   return (

@@ -109,7 +109,8 @@ describe('ProductGridCard', () => {
   it('shows the error icon and no heart when the picture fails', () => {
     renderCard();
     fireEvent(networkImage(), 'error', {});
-    expect(screen.getByTestId('image-error')).toBeTruthy();
+    // Drawn in the icon colour of the theme, like any icon that sets none.
+    expect(screen.getByTestId('image-error')).toHaveStyle({ color: '#766873' });
     expect(screen.queryByTestId('favourite-heart')).toBeNull();
   });
 });

@@ -75,7 +75,12 @@ function ProductImage({ product, isFavoriteList, onFavoriteTap, height }: Produc
         if (phase === 'failed') {
           return (
             <View style={[StyleSheet.absoluteFill, styles.centre]}>
-              <MaterialCommunityIcons testID="image-error" name="alert-circle" size={24} color={palette.red} />
+              <MaterialCommunityIcons
+                testID="image-error"
+                name="alert-circle"
+                size={24}
+                color={componentThemes.icon.default}
+              />
             </View>
           );
         }
