@@ -229,6 +229,17 @@ test('"Rate" opens the rating screen with the booking as it was listed; its clos
   expect(tile('VLM9').queryByRole('button', { name: 'Rate' })).toBeNull();
 });
 
+test('a listed booking the rating screen cannot read says so instead of doing nothing', async () => {
+  // The list reads names leniently; the rating screen's model wants them as text.
+  opened.rating = undefined;
+  const odd = booking('VLM9', { status: 2, service_date: '2025-06-01', staff_name: 7 });
+  serveBookings(listed(odd));
+  await renderMyBookings();
+  await tap(tile('VLM9').getByRole('button', { name: 'Rate' }));
+  expect(opened.rating).toBeUndefined();
+  expect(screen.getByText('This booking cannot be rated right now. Please try again later.')).toBeOnTheScreen();
+});
+
 test.each([
   [true, 2],
   [false, 1],

@@ -25,6 +25,7 @@ import {
   isoDate,
   prettyDate,
   rupees,
+  showBookingSnack,
   StatusPill,
   type IconName,
 } from '../features/booking/presentation/widgets/booking_ui';
@@ -33,7 +34,9 @@ import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootNavigation } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { debugLog } from '../shared/utils/debug_log';
 import { useMountedRef } from '../shared/widgets/dialogs';
+import { useSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { componentThemes } from '../theme/theme';
 import { externalLinksProvider } from '../platform/device_services';
@@ -115,6 +118,7 @@ function CustomerBookings({ userId }: { userId: number }) {
   const navigation = useNavigation<RootNavigation>();
   const api = useAtomValue(bookingFlowApiProvider);
   const mounted = useMountedRef();
+  const snack = useSnack();
   const loads = useLatestResult();
   const [bookings, setBookings] = useState<readonly BookingView[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -148,7 +152,16 @@ function CustomerBookings({ userId }: { userId: number }) {
   }
 
   async function openRating(view: BookingView) {
-    await pushAndWait(navigation, 'AddRatingScreen', { booking: AllBookings.fromJson(view.raw) });
+    let booking: AllBookings;
+    try {
+      booking = AllBookings.fromJson(view.raw);
+    } catch (error) {
+      // A booking the list could show but the rating screen cannot read: say so rather than do nothing.
+      debugLog('Could not open the rating of booking', view.cartId, error);
+      showBookingSnack(snack, 'This booking cannot be rated right now. Please try again later.');
+      return;
+    }
+    await pushAndWait(navigation, 'AddRatingScreen', { booking });
     if (mounted.current) await load();
   }
 

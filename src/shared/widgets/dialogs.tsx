@@ -237,9 +237,11 @@ export function useDialogs(): Dialogs {
         if (!mounted.current) return;
         snack.show(
           offlineSnack(() => {
-            void onRetry().then((online) => {
-              if (online && mounted.current) snack.hide();
-            });
+            onRetry()
+              .then((online) => {
+                if (online && mounted.current) snack.hide();
+              })
+              .catch((error: unknown) => debugLog('Connectivity check failed:', error));
           }),
         );
       },
