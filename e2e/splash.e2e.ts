@@ -2,8 +2,9 @@ import { test } from 'node:test';
 
 import { withPage } from './support/browser';
 
-test('a fresh browser opens the app on the splash screen', (t) =>
+test('the web build opens in a fresh browser on the splash screen', (t) =>
   withPage(t, async ({ page }) => {
     await page.goto('/');
-    await page.getByText(/splash|Vellumo/i).first().waitFor();
+    await page.getByText('Welcome To', { exact: false }).waitFor();
+    await page.getByText('Vellumo', { exact: true }).first().waitFor();
   }));
