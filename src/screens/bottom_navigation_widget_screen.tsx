@@ -10,6 +10,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { isAuthenticatedProvider } from '../shared/providers/auth_state_provider';
 import { isRTLProvider } from '../shared/providers/app_settings_provider';
 import { useAppUpdateCheck } from '../shared/update/app_update';
+import { useSnackBarsAbove } from '../shared/widgets/snack_host';
 import { componentThemes } from '../theme/theme';
 import { palette } from '../theme/palette';
 import { BookingManagementScreen } from './booking_management_screen';
@@ -68,6 +69,7 @@ export function BottomNavigationWidget({ navigation, route }: RootScreenProps<'B
   const isRTL = useAtomValue(isRTLProvider);
   const insets = useSafeAreaInsets();
   useIgnoreSystemBack(navigation);
+  useSnackBarsAbove(barHeight + insets.bottom);
 
   useAppUpdateCheck();
 

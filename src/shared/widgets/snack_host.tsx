@@ -1,5 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { createContext, useContext, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -44,6 +54,8 @@ interface ShownSnack {
 }
 
 const SnackContext = createContext<SnackController | null>(null);
+// How far above the screen's bottom edge bars appear (a bottom bar they must not cover).
+const SnackInsetContext = createContext<((inset: number) => void) | null>(null);
 
 function SnackContent({ options }: { options: SnackOptions }) {
   const text = (
@@ -63,6 +75,7 @@ function SnackContent({ options }: { options: SnackOptions }) {
 /** The app's one snack-bar host; screens reach it through `useSnack()`. */
 export function SnackHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<ShownSnack | null>(null);
+  const [bottomInset, setBottomInset] = useState(0);
   const lastId = useRef(0);
 
   const controller = useMemo<SnackController>(
@@ -79,28 +92,31 @@ export function SnackHost({ children }: { children: ReactNode }) {
   const options = snack?.options;
   return (
     <SnackContext.Provider value={controller}>
-      <View style={styles.fill}>
-        {children}
-        {snack && options && (
-          <Snackbar
-            // A new key makes a new bar, so the previous one is gone at once.
-            key={snack.id}
-            testID="snack-bar"
-            visible={snack.visible}
-            duration={options.durationMs ?? defaultSnackDurationMs}
-            onDismiss={() =>
-              setSnack((current) => (current?.id === snack.id ? { ...current, visible: false } : current))
-            }
-            action={options.action}
-            style={[
-              !options.floating && componentThemes.snackBar.container,
-              options.backgroundColor ? { backgroundColor: options.backgroundColor } : undefined,
-            ]}
-          >
-            <SnackContent options={options} />
-          </Snackbar>
-        )}
-      </View>
+      <SnackInsetContext.Provider value={setBottomInset}>
+        <View style={styles.fill}>
+          {children}
+          {snack && options && (
+            <Snackbar
+              // A new key makes a new bar, so the previous one is gone at once.
+              key={snack.id}
+              testID="snack-bar"
+              visible={snack.visible}
+              duration={options.durationMs ?? defaultSnackDurationMs}
+              onDismiss={() =>
+                setSnack((current) => (current?.id === snack.id ? { ...current, visible: false } : current))
+              }
+              action={options.action}
+              wrapperStyle={bottomInset ? { bottom: bottomInset } : undefined}
+              style={[
+                !options.floating && componentThemes.snackBar.container,
+                options.backgroundColor ? { backgroundColor: options.backgroundColor } : undefined,
+              ]}
+            >
+              <SnackContent options={options} />
+            </Snackbar>
+          )}
+        </View>
+      </SnackInsetContext.Provider>
     </SnackContext.Provider>
   );
 }
@@ -109,6 +125,17 @@ export function useSnack(): SnackController {
   const controller = useContext(SnackContext);
   if (!controller) throw new Error('useSnack() is used outside <SnackHost>');
   return controller;
+}
+
+/** While the calling screen is focused, snack bars appear above its bottom bar of `height`. */
+export function useSnackBarsAbove(height: number): void {
+  const setBottomInset = useContext(SnackInsetContext);
+  useFocusEffect(
+    useCallback(() => {
+      setBottomInset?.(height);
+      return () => setBottomInset?.(0);
+    }, [setBottomInset, height]),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,57 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { renderWithHosts } from './dialogs_test_kit';
+import { useSnack, useSnackBarsAbove } from './snack_host';
+
+type Routes = { WithBar: undefined; Plain: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function ShowButton() {
+  const snack = useSnack();
+  return <Button onPress={() => snack.show({ message: 'Saved' })}>Show</Button>;
+}
+
+function WithBar() {
+  useSnackBarsAbove(76);
+  const navigation = useNavigation<{ navigate(name: keyof Routes): void }>();
+  return (
+    <>
+      <ShowButton />
+      <Button onPress={() => navigation.navigate('Plain')}>Open plain</Button>
+    </>
+  );
+}
+
+// The bar's wrapper is the nearest ancestor placed at the bottom edge.
+function barBottom(): number | undefined {
+  let node: ReactTestInstance | null = screen.getByTestId('snack-bar');
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as { bottom?: number; position?: string } | undefined;
+    if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+test('snack bars sit above the bottom bar of the focused screen that has one, and at the edge elsewhere', async () => {
+  renderWithHosts(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="WithBar" component={WithBar} />
+        <Stack.Screen name="Plain" component={ShowButton} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+  await act(async () => fireEvent.press(await screen.findByText('Show')));
+  expect(barBottom()).toBe(76);
+
+  await act(async () => fireEvent.press(screen.getByText('Open plain')));
+  const buttons = await screen.findAllByText('Show');
+  await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
+  expect(barBottom()).toBe(0);
+});
