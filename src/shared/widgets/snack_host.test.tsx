@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -28,7 +28,7 @@ function WithBar() {
 
 // The bar's wrapper is the nearest ancestor placed at the bottom edge.
 function barBottom(): number | undefined {
-  let node: ReactTestInstance | null = screen.getByTestId('snack-bar');
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('snack-bar');
   while (node) {
     const style = StyleSheet.flatten(node.props.style) as { bottom?: number; position?: string } | undefined;
     if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
