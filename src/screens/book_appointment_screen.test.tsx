@@ -5,7 +5,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { secureStoreProvider } from '../core/storage/local_storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { renderWithNavigation, signIn, testStore } from '../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../navigation/routes';
@@ -258,6 +258,19 @@ describe('details step', () => {
     expect(screen.queryByText('Continue')).toBeNull();
     await press(screen.getByLabelText('Back'));
     expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('"Add more services" shows step 1 from the top of the list', async () => {
+    serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await press(button(/Continue/));
+    // The test renderer's scroll views share one recording scrollTo.
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await press(screen.getByText('Add more services'));
+    expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   test('the fee quote follows the payment way; its total is the amount to pay', async () => {

@@ -269,6 +269,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
             choices={choices}
             dispatch={dispatch}
             setQty={setQty}
+            goTo={goTo}
             totals={totals}
             vendorId={vendorId ?? 0}
             stylists={stylistsOffered(appointment)}
@@ -321,7 +322,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+      <Appbar.Header style={[componentThemes.appBar.container, styles.appBar]} statusBarHeight={0}>
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content
           title={
@@ -361,6 +362,7 @@ function ProgressLine({ step }: { step: Step }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
+  appBar: { backgroundColor: bookingColors.white },
   body: { flex: 1 },
   centre: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },

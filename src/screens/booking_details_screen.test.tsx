@@ -9,6 +9,7 @@ import { secureStoreProvider } from '../core/storage/local_storage';
 import { BookingView } from '../features/booking/presentation/booking_values';
 import { renderWithNavigation, testStore } from '../navigation/root_stack_test_kit';
 import { memorySecureStore } from '../platform/secure_store';
+import { listenToDebugLog } from '../shared/utils/debug_log';
 import { SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
@@ -47,7 +48,7 @@ function serveBooking(reply: unknown) {
   server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json(reply as object)));
 }
 
-function renderDetails(params: Record<string, unknown>, { openFails = false } = {}) {
+function renderDetails(params: Record<string, unknown>, { openFails = false, copyFails = false } = {}) {
   const { store } = testStore();
   const opened: string[] = [];
   const copied: string[] = [];
@@ -58,7 +59,12 @@ function renderDetails(params: Record<string, unknown>, { openFails = false } = 
       return !openFails;
     },
   });
-  store.set(clipboardProvider, { setText: async (text) => void copied.push(text) });
+  store.set(clipboardProvider, {
+    setText: async (text) => {
+      if (copyFails) throw new Error('clipboard unavailable');
+      copied.push(text);
+    },
+  });
   store.set(linkServicesProvider, { maps: 'https://maps.example', chat: 'https://chat.example' });
   const rendered = renderWithNavigation(
     <SnackHost>
@@ -198,5 +204,16 @@ describe('links', () => {
     await press(await screen.findByLabelText('Copy booking ID'));
     expect(copied).toEqual(['VLM7']);
     expect(snackText()).toBe('Booking ID copied');
+  });
+
+  test('a failed copy confirms nothing and is logged, not left unhandled', async () => {
+    const lines: string[] = [];
+    const stop = listenToDebugLog((line) => lines.push(line));
+    serveBooking({ status: '1', data: booking });
+    renderDetails({ cartId: 'VLM7' }, { copyFails: true });
+    await press(await screen.findByLabelText('Copy booking ID'));
+    stop();
+    expect(lines).toEqual(['Booking ID not copied: Error: clipboard unavailable']);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import {
 } from '../features/booking/presentation/widgets/booking_ui';
 import { completeRoute } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
+import { debugLog } from '../shared/utils/debug_log';
 import { useSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
@@ -95,13 +96,19 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   }
 
   const copyId = async (id: string) => {
-    await clipboard.setText(id);
+    try {
+      await clipboard.setText(id);
+    } catch (thrown) {
+      // Nothing was copied, so nothing is confirmed.
+      debugLog('Booking ID not copied:', thrown);
+      return;
+    }
     if (mounted.current) showBookingSnack(snack, 'Booking ID copied', { error: false });
   };
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+      <Appbar.Header style={[componentThemes.appBar.container, styles.appBar]} statusBarHeight={0}>
         <Appbar.Action icon={justBooked ? 'close' : 'arrow-left'} accessibilityLabel={justBooked ? 'Close' : 'Back'} onPress={close} />
         <Appbar.Content title={detailsTitle(view)} titleStyle={styles.title} />
       </Appbar.Header>
@@ -369,6 +376,7 @@ function Card({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
+  appBar: { backgroundColor: bookingColors.white },
   title: { fontSize: 17, ...plusJakartaSans(800), color: bookingColors.ink },
   centre: { flex: 1 },
   centreText: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: 64 },

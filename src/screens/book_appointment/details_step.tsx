@@ -16,7 +16,7 @@ import {
 } from '../../features/booking/presentation/widgets/booking_ui';
 import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
 import { plusJakartaSans } from '../../theme/fonts';
-import { fieldLimits, type ChoiceAction, type Choices } from './choices';
+import { fieldLimits, type ChoiceAction, type Choices, type Step } from './choices';
 import { offersAvailableText, type Bill } from './offers';
 import { itemLine, type Totals } from './selection';
 import { QtyControl, type SetQty } from './services_step';
@@ -40,6 +40,8 @@ export interface DetailsStepProps {
   choices: Choices;
   dispatch: Dispatch<ChoiceAction>;
   setQty: SetQty;
+  /** Changes the step and scrolls the list to the top. */
+  goTo: (step: Step) => void;
   totals: Totals;
   vendorId: number;
   stylists: readonly Stylist[];
@@ -111,7 +113,7 @@ export function DetailsStep(props: DetailsStepProps) {
   );
 }
 
-function YourServices({ choices, setQty, totals, dispatch }: DetailsStepProps) {
+function YourServices({ choices, setQty, totals, goTo }: DetailsStepProps) {
   return (
     <BookingCard
       padding={16}
@@ -132,7 +134,7 @@ function YourServices({ choices, setQty, totals, dispatch }: DetailsStepProps) {
             label="Add more services"
             icon="plus-circle-outline"
             color={bookingColors.accent}
-            onTap={() => dispatch({ type: 'goTo', step: 0 })}
+            onTap={() => goTo(0)}
           />
         </>
       }
@@ -322,7 +324,7 @@ function PolicyPanel() {
             <View style={styles.bullets}>
               {policy.map((text) => (
                 <View key={text} style={styles.bullet}>
-                  <Text style={styles.accentText}>{'•  '}</Text>
+                  <Text style={[styles.small, styles.accentText]}>{'•  '}</Text>
                   <Text style={[styles.small, styles.grow]}>{text}</Text>
                 </View>
               ))}
@@ -375,8 +377,8 @@ const styles = StyleSheet.create({
     backgroundColor: bookingColors.white,
   },
   fieldLabel: { fontSize: 11.5, color: bookingColors.muted },
-  prefix: { fontSize: 15, color: bookingColors.ink },
-  fieldInput: { flex: 1, fontSize: 15, paddingVertical: 4, color: bookingColors.ink },
+  prefix: { fontSize: 15, ...plusJakartaSans(500), color: bookingColors.ink },
+  fieldInput: { flex: 1, fontSize: 15, ...plusJakartaSans(500), paddingVertical: 4, color: bookingColors.ink },
   note: {
     minHeight: 48,
     maxHeight: 96,
@@ -386,6 +388,7 @@ const styles = StyleSheet.create({
     borderColor: bookingColors.border,
     backgroundColor: bookingColors.pale,
     color: bookingColors.ink,
+    ...plusJakartaSans(500),
     textAlignVertical: 'top',
   },
   counter: { alignSelf: 'flex-end', fontSize: 11, color: bookingColors.muted, marginTop: 4 },

@@ -89,7 +89,9 @@ function OfferCard({
         </Text>
         <Text style={{ color: usable ? bookingColors.green : amber, ...plusJakartaSans(700) }}>{note}</Text>
       </View>
-      <LinkButton label={action} color={bookingColors.accent} onTap={usable ? () => onApply(offer) : undefined} />
+      <View style={styles.cardAction}>
+        <LinkButton label={action} color={bookingColors.accent} onTap={usable ? () => onApply(offer) : undefined} />
+      </View>
     </View>
   );
 }
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: bookingColors.border,
     color: bookingColors.ink,
+    ...plusJakartaSans(500),
   },
   muted: { fontSize: 12.5, color: bookingColors.muted },
   cards: { gap: 10 },
@@ -133,7 +136,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stubText: { width: 92, textAlign: 'center', color: bookingColors.white, ...plusJakartaSans(800), transform: [{ rotate: '-90deg' }] },
+  // As wide as the stub is high, so the turned headline is not cut to the stub's width.
+  stubText: { width: 92, maxWidth: 92, textAlign: 'center', color: bookingColors.white, ...plusJakartaSans(800), transform: [{ rotate: '-90deg' }] },
   cardBody: { flex: 1, padding: 10, gap: 2 },
+  // The link aligns itself to the top; in its own box it is centred in the card's row.
+  cardAction: { paddingRight: 6 },
   code: { ...plusJakartaSans(800), letterSpacing: 1, color: bookingColors.ink },
 });

@@ -268,7 +268,7 @@ const ServiceCard = memo(function ServiceCard({ service, open, selection, dispat
       padding={0}
       borderColor={added > 0 ? withOpacity(bookingColors.accent, 0.45) : undefined}
       child={
-        <View>
+        <View style={styles.cardClip}>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ expanded: open }}
@@ -444,11 +444,14 @@ const styles = StyleSheet.create({
     borderColor: bookingColors.border,
     backgroundColor: bookingColors.white,
   },
-  searchInput: { flex: 1, fontSize: 14, color: bookingColors.ink },
+  // minWidth 0: a browser's text box would otherwise keep its own width and push the close button out.
+  searchInput: { flex: 1, minWidth: 0, fontSize: 14, ...plusJakartaSans(500), color: bookingColors.ink },
   gender: { flexDirection: 'row', borderRadius: 10, backgroundColor: bookingColors.greyFill, padding: 2 },
   genderSegment: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
   genderSelected: { backgroundColor: bookingColors.accent },
   genderText: { fontSize: 12, ...plusJakartaSans(700), color: bookingColors.muted },
+  // Tinted variant rows stay inside the card's rounded corners (its radius less its border).
+  cardClip: { borderRadius: 17, overflow: 'hidden' },
   cardHeader: { padding: 14, gap: 12 },
   variantRow: {
     flexDirection: 'row',
