@@ -26,6 +26,10 @@ export const config = {
   /** Base of the backend's public files (images). */
   publicFilesUrl: `${backendOrigin}/source/public/`,
   operatorSite: setting(process.env.EXPO_PUBLIC_OPERATOR_SITE, 'https://vellumo.example.com'),
+  /** The map service that gives a salon's directions ("maps/dir/…" below it). */
+  mapsServiceUrl: setting(process.env.EXPO_PUBLIC_MAPS_SERVICE_URL, 'https://www.google.com'),
+  /** The click-to-chat service that opens a chat with a salon's phone. */
+  chatServiceUrl: setting(process.env.EXPO_PUBLIC_CHAT_SERVICE_URL, 'https://wa.me'),
   cloudProject: {
     apiKey: setting(process.env.EXPO_PUBLIC_CLOUD_API_KEY, 'stand-in-api-key'),
     appId: setting(process.env.EXPO_PUBLIC_CLOUD_APP_ID, 'stand-in-app-id'),

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { config } from '../core/config';
 import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
 import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
@@ -99,7 +100,7 @@ export interface SalonLinks {
  * reply holds can choose where a link leads or what scheme it opens.
  */
 /** The outside services the booking details screen links to; tests put their own in place. */
-export const linkServicesProvider = atom<LinkServices>({ maps: 'https://www.google.com', chat: 'https://wa.me' });
+export const linkServicesProvider = atom<LinkServices>({ maps: config.mapsServiceUrl, chat: config.chatServiceUrl });
 
 export function salonLinks(view: BookingView, services: LinkServices): SalonLinks {
   const digits = digitsOf(view.vendorPhone ?? '');
