@@ -4,7 +4,7 @@ import { config } from '../core/config';
 import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
 import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
-import type { BillRowSpec } from './book_appointment/offers';
+import type { BillLine } from '../features/booking/presentation/widgets/booking_ui';
 import { digitsOf } from './book_appointment/submit';
 
 /** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
@@ -126,8 +126,8 @@ export function bookedForText(view: BookingView): string {
 }
 
 export interface BookingBill {
-  rows: BillRowSpec[];
-  total: BillRowSpec;
+  rows: BillLine[];
+  total: BillLine;
   notes: string[];
 }
 
@@ -136,7 +136,7 @@ export interface BookingBill {
  * is (0 is 0); without one a remainder of 0 means the backend sent none, and the item total stands.
  */
 export function bookingBill(view: BookingView): BookingBill {
-  const rows: BillRowSpec[] = [{ label: 'Item total', value: rupees(view.itemTotal) }];
+  const rows: BillLine[] = [{ label: 'Item total', value: rupees(view.itemTotal) }];
   if (view.couponDiscount > 0) {
     rows.push({
       label: view.couponCode === null ? 'Offer' : `Offer (${view.couponCode})`,

@@ -8,7 +8,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
 import type { BookingView } from '../features/booking/presentation/booking_values';
 import {
-  BillRow,
+  BillLines,
   bookingColors,
   BookingCard,
   BookingThumb,
@@ -306,17 +306,7 @@ function BillCard({ view }: { view: BookingView }) {
   const bill = bookingBill(view);
   return (
     <Card>
-      <SectionTitle title="Bill details" icon="receipt" />
-      {bill.rows.map((row) => (
-        <BillRow key={row.label} label={row.label} value={row.value} color={row.saving ? bookingColors.green : undefined} />
-      ))}
-      <View style={styles.divider} />
-      <BillRow label={bill.total.label} value={bill.total.value} bold />
-      {bill.notes.map((note) => (
-        <Text key={note} style={styles.small}>
-          {note}
-        </Text>
-      ))}
+      <BillLines rows={bill.rows} total={bill.total} notes={bill.notes} noteStyle={styles.small} />
     </Card>
   );
 }
@@ -435,7 +425,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: bookingColors.border,
   },
-  divider: { height: 1, backgroundColor: bookingColors.border, marginVertical: 6 },
   nextLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 6 },
   manage: { alignItems: 'center', gap: 10 },
   manageRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },

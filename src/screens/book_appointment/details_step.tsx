@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { OfferView, Stylist } from '../../features/booking/presentation/booking_values';
 import {
-  BillRow,
+  BillLines,
   bookingColors,
   BookingCard,
   ChoiceTile,
@@ -257,17 +257,7 @@ function BillCard({ bill }: { bill: Bill }) {
       padding={16}
       child={
         <>
-          <SectionTitle title="Bill details" icon="receipt" />
-          {bill.rows.map((row) => (
-            <BillRow key={row.label} label={row.label} value={row.value} color={row.saving ? bookingColors.green : undefined} />
-          ))}
-          <View style={styles.divider} />
-          <BillRow label={bill.total.label} value={bill.total.value} bold />
-          {bill.notes.map((note) => (
-            <Text key={note} style={styles.small}>
-              {note}
-            </Text>
-          ))}
+          <BillLines rows={bill.rows} total={bill.total} notes={bill.notes} noteStyle={styles.small} />
           {bill.savings !== null && (
             <View style={styles.savings}>
               <Text style={styles.greenText}>{bill.savings}</Text>
@@ -392,7 +382,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   counter: { alignSelf: 'flex-end', fontSize: 11, color: bookingColors.muted, marginTop: 4 },
-  divider: { height: 1, backgroundColor: bookingColors.border, marginVertical: 6 },
   savings: { marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: colors.greenTint },
   bullets: { marginTop: 10, gap: 6 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,5 +1,6 @@
 import { FeeQuote, OfferView, type FeeLine } from '../../features/booking/presentation/booking_values';
 import { rupees } from '../../features/booking/presentation/widgets/booking_format';
+import type { BillLine } from '../../features/booking/presentation/widgets/booking_ui';
 
 /** The applied offer's saving at the item total; nothing without an offer. */
 export function discountOf(offer: OfferView | null, itemTotal: number): number {
@@ -96,23 +97,16 @@ export function quoteKey(itemTotal: number, discount: number, payOnline: boolean
   return `${itemTotal}|${decimalText(discount)}|${payOnline}`;
 }
 
-export interface BillRowSpec {
-  label: string;
-  value: string;
-  /** A saving, drawn in green. */
-  saving?: boolean;
-}
-
 export interface Bill {
-  rows: BillRowSpec[];
-  total: BillRowSpec;
+  rows: BillLine[];
+  total: BillLine;
   /** Fees already part of the total, as small notes under it. */
   notes: string[];
   /** "🎉 You save …", when an offer saves something. */
   savings: string | null;
 }
 
-const feeRow = (line: FeeLine): BillRowSpec => ({ label: line.label, value: rupees(line.amount) });
+const feeRow = (line: FeeLine): BillLine => ({ label: line.label, value: rupees(line.amount) });
 
 export function billOf(options: {
   itemTotal: number;
@@ -124,7 +118,7 @@ export function billOf(options: {
 }): Bill {
   const { itemTotal, discount, offer, quote, payOnline, toPay } = options;
   const lines = quote?.lines ?? [];
-  const rows: BillRowSpec[] = [{ label: 'Item total', value: rupees(itemTotal) }];
+  const rows: BillLine[] = [{ label: 'Item total', value: rupees(itemTotal) }];
   if (discount > 0) rows.push({ label: `Offer (${offer?.couponCode ?? ''})`, value: `− ${rupees(discount)}`, saving: true });
   rows.push(...lines.filter((line) => !line.included).map(feeRow));
   return {

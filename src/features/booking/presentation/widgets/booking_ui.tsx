@@ -202,6 +202,42 @@ export function BillRow({
   );
 }
 
+export interface BillLine {
+  label: string;
+  value: string;
+  /** A saving, shown in green. */
+  saving?: boolean;
+}
+
+/** The bill card's body: its heading, the lines, a divider, the bold total and the notes under it. */
+export function BillLines({
+  rows,
+  total,
+  notes,
+  noteStyle,
+}: {
+  rows: readonly BillLine[];
+  total: BillLine;
+  notes: readonly string[];
+  noteStyle: ComponentProps<typeof Text>['style'];
+}) {
+  return (
+    <>
+      <SectionTitle title="Bill details" icon="receipt" />
+      {rows.map((row, index) => (
+        <BillRow key={`${index}:${row.label}`} label={row.label} value={row.value} color={row.saving ? bookingColors.green : undefined} />
+      ))}
+      <View style={styles.billDivider} />
+      <BillRow label={total.label} value={total.value} bold />
+      {notes.map((note) => (
+        <Text key={note} style={noteStyle}>
+          {note}
+        </Text>
+      ))}
+    </>
+  );
+}
+
 /** A compact text button; without `onTap` it is grey and does nothing. */
 export function LinkButton({
   label,
@@ -232,6 +268,7 @@ export function LinkButton({
 }
 
 const styles = StyleSheet.create({
+  billDivider: { height: 1, backgroundColor: bookingColors.border, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   clip: { overflow: 'hidden' },
