@@ -7,7 +7,7 @@
  *   server.use(http.post(apiUrl('getnearbysalons'), () => HttpResponse.json({ status: '1', data: [] })));
  *   const { client } = makeApiClient({ token: 'abc' });
  */
-import type { RequestHandler } from 'msw';
+import { delay, HttpResponse, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { config } from '../core/config';
@@ -79,4 +79,22 @@ export function fakeNetworkInfo(connected = true): NetworkInfo & { connected: bo
     },
   };
   return fake;
+}
+
+/** A reply that never comes: the request can only end by the client's time-out. */
+export const neverAnswers = async () => {
+  await delay('infinite');
+  return HttpResponse.json({});
+};
+
+/** Starts `call` and lets the client's 30-second time-out pass on fake timers; resolves with what `call` gave. */
+export async function pastTheTimeout<T>(call: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const pending = call();
+    await jest.advanceTimersByTimeAsync(30_000);
+    return await pending;
+  } finally {
+    jest.useRealTimers();
+  }
 }

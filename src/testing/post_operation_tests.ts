@@ -3,13 +3,21 @@
  * stylist, service, booking, coupon): the real `ApiClient` against msw, a repository built by the
  * feature, and one table entry per operation.
  */
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Result } from 'neverthrow';
 
 import { networkFailure, type Failure } from '../core/error/failures';
 import type { ApiClient } from '../core/network/api_client';
 import type { NetworkInfo } from '../core/network/network_info';
-import { apiUrl, fakeNetworkInfo, makeApiClient, recordRequests, setupApiServer } from './api_test_kit';
+import {
+  apiUrl,
+  fakeNetworkInfo,
+  makeApiClient,
+  neverAnswers,
+  pastTheTimeout,
+  recordRequests,
+  setupApiServer,
+} from './api_test_kit';
 
 export interface PostOperation<R> {
   /** Path and query as the backend sees them ("getnearbysalons?page=3"). */
@@ -114,18 +122,9 @@ export function postOperationHarness<R>(build: RepositoryFactory<R>) {
       });
 
       test('a time-out gives the repository text', async () => {
-        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-        try {
-          answerWith(op.path, async () => {
-            await delay('infinite');
-            return HttpResponse.json({});
-          });
-          const pending = failureOf(op.call(makeRepository().repository));
-          await jest.advanceTimersByTimeAsync(30_000);
-          expect((await pending).message).toBe(op.repositoryText);
-        } finally {
-          jest.useRealTimers();
-        }
+        answerWith(op.path, neverAnswers);
+        const failure = await pastTheTimeout(() => failureOf(op.call(makeRepository().repository)));
+        expect(failure.message).toBe(op.repositoryText);
       });
 
       test('offline gives the network failure without a request', async () => {

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { networkFailure, type Failure } from '../../../../core/error/failures';
 import { AboutUs, Cookies, Faq, PrivacyPolicy, TermsAndCondition } from '../../../../models/content_page_model';
@@ -7,7 +7,15 @@ import { GoogleMapModel } from '../../../../models/google_map_model';
 import { MapBoxModel } from '../../../../models/map_box_model';
 import { MapByModel, MapByModelData } from '../../../../models/may_by_model';
 import { PaymentGateway, RazorpayMethod } from '../../../../models/payment_gateway_model';
-import { apiUrl, fakeNetworkInfo, makeApiClient, recordRequests, setupApiServer } from '../../../../testing/api_test_kit';
+import {
+  apiUrl,
+  fakeNetworkInfo,
+  makeApiClient,
+  neverAnswers,
+  pastTheTimeout,
+  recordRequests,
+  setupApiServer,
+} from '../../../../testing/api_test_kit';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { SettingsRemoteDataSourceImpl } from '../datasources/settings_remote_datasource';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
@@ -177,15 +185,9 @@ describe.each(table)('%s', (operation, c) => {
   });
 
   test('a time-out gives the repository text', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      server.use(http.get(apiUrl(c.path), async () => { await delay('infinite'); return HttpResponse.json({}); }));
-      const pending = failureOf(makeRepository().repository[operation]());
-      await jest.advanceTimersByTimeAsync(30_000);
-      expect((await pending).message).toBe(c.repositoryText);
-    } finally {
-      jest.useRealTimers();
-    }
+    server.use(http.get(apiUrl(c.path), neverAnswers));
+    const failure = await pastTheTimeout(() => failureOf(makeRepository().repository[operation]()));
+    expect(failure.message).toBe(c.repositoryText);
   });
 
   test('offline gives the network failure without a request', async () => {
