@@ -22,8 +22,6 @@ process.env.TZ = process.env.TZ || 'Asia/Kolkata';
 
 const app = {
   preset: 'jest-expo',
-  // Component tests render whole screens; a cold cache on a busy machine can take a first render past 5 s.
-  testTimeout: 20_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/stand_in_backend/'],
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${passThrough.join('|')})(/.*)?))`],
@@ -46,4 +44,9 @@ const backend = {
   },
 };
 
-module.exports = { projects: [app, backend] };
+module.exports = {
+  projects: [app, backend],
+  // Component tests render whole screens; a cold cache on a busy machine can take a first render past 5 s.
+  // A global option: Jest ignores it inside a project.
+  testTimeout: 20_000,
+};
