@@ -1,14 +1,21 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { CommonActions, getStateFromPath as stateFromPathByConfig, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BookingView } from '../features/booking/presentation/booking_values';
 import type { AllBookings } from '../models/all_bookings_model';
 import type { BookNow } from '../models/book_now_model';
 import type { Cart } from '../models/cart_model';
+import { parseWholeText } from '../models/json_reading';
+
+/** A screen that a web address opens, with what the address may say of it. */
+export type LinkedRoute =
+  | { name: 'BookAppointmentScreen'; params: { vendorId: number; staffId?: number } }
+  | { name: 'PricingAndOffers'; params?: undefined };
 
 /** The root stack's screens and their parameters. */
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `linked`: the screen a web address asked for, opened above the shell once start-up has ended. */
+  SplashScreen: { linked?: LinkedRoute } | undefined;
   /** The four-tab shell; `initialIndex` (0 to 3) is the tab shown first, home when absent. */
   BottomNavigationWidget: { initialIndex?: number } | undefined;
   SignInScreen: undefined;
@@ -63,18 +70,52 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
  */
 export const screenViewNamesOfRoutes: Partial<Record<keyof RootStackParamList, string>> = {};
 
+const linkedPaths = { screens: { BookAppointmentScreen: 'book/:vendorId', PricingAndOffers: 'offers' } };
+
+/** A whole number given as text in an address; anything else gives none. */
+function wholeNumberIn(value: unknown): number | undefined {
+  return typeof value === 'string' ? parseWholeText(value) : undefined;
+}
+
 /**
- * Web addresses of screens that can be opened directly: /book/1 opens the booking screen of salon 1
- * above the shell, /offers the offers list. Every other address starts the app as usual.
+ * The screen a web address opens: /book/1 (optionally ?staffId=2) the booking screen of salon 1,
+ * /offers the offers list. Only these values are taken from the address; any other address, or a
+ * salon that is not a whole number, opens none.
+ */
+export function linkedRouteOf(path: string): LinkedRoute | undefined {
+  const route = stateFromPathByConfig(path, linkedPaths)?.routes[0];
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  switch (route?.name) {
+    case 'BookAppointmentScreen': {
+      const vendorId = wholeNumberIn(params.vendorId);
+      if (vendorId === undefined) return undefined;
+      const staffId = wholeNumberIn(params.staffId);
+      return { name: 'BookAppointmentScreen', params: staffId === undefined ? { vendorId } : { vendorId, staffId } };
+    }
+    case 'PricingAndOffers':
+      return { name: 'PricingAndOffers' };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Web addresses of screens that can be opened directly. Opened in a fresh page, the address starts
+ * the app on the splash screen, which runs start-up (place, settings) and then opens the screen
+ * above the shell. An address the running app is sent to opens its screen over the routes already
+ * there. Every other address starts the app as usual.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    initialRouteName: 'BottomNavigationWidget',
-    screens: {
-      BookAppointmentScreen: { path: 'book/:vendorId', parse: { vendorId: Number, staffId: Number } },
-      PricingAndOffers: 'offers',
-    },
+  getStateFromPath: (path) => {
+    const linked = linkedRouteOf(path);
+    return linked && { routes: [{ name: 'SplashScreen', params: { linked } }] };
+  },
+  // Only for an address that arrives while the app runs; the first one becomes the start state above.
+  getActionFromState: (state) => {
+    const params = state.routes[0]?.params as RootStackParamList['SplashScreen'];
+    const linked = params?.linked;
+    return linked && CommonActions.navigate(linked.name, linked.params);
   },
   // The address bar stays on the app's root: route params are app objects that do not survive a
   // round trip through a URL, so a reload starts the app afresh instead of half-restoring a screen.

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Snackbar } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { Snackbar } from 'react-native-paper';
 import { config } from '../core/config';
 import { secureStoreProvider, sharedPreferencesProvider } from '../core/storage/local_storage';
 import { RootNavigator } from '../navigation/root_navigator';
+import { linking } from '../navigation/routes';
 import { fakeSystemBack, renderWithNavigation, testStore } from '../navigation/root_stack_test_kit';
 import { appProcess } from '../platform/app_process';
 import { deviceLocationProvider } from '../platform/location';
@@ -41,7 +43,7 @@ function setOnline(online: boolean) {
   jest.mocked(NetInfo.fetch).mockResolvedValue(state as NetInfoState);
 }
 
-function startApp(stored: Record<string, string> = {}, device = new FakeDeviceLocation()) {
+function startApp(stored: Record<string, string> = {}, device = new FakeDeviceLocation(), initialState?: InitialState) {
   const { store, analytics } = testStore(stored);
   store.set(secureStoreProvider, memorySecureStore());
   store.set(deviceLocationProvider, device);
@@ -52,7 +54,7 @@ function startApp(stored: Record<string, string> = {}, device = new FakeDeviceLo
         <RootNavigator />
       </DialogHost>
     </SnackHost>,
-    { store },
+    { store, initialState },
   );
   return { ...rendered, store, analytics, device };
 }
@@ -90,6 +92,28 @@ describe('a start-up that opens the shell', () => {
       new LocationState({ latitude: '23.3441', longitude: '85.3096', currentLocation: 'Ranchi', isLoading: false }),
     );
     expect(device.calls).toEqual([]);
+  });
+});
+
+describe('a start-up from a web address of a screen', () => {
+  test('runs to its end on the splash screen, then opens that screen above the shell, for the restored place', async () => {
+    const couponRequests: unknown[] = [];
+    serveBackend({ currency: heldAnswer() });
+    server.use(
+      http.post(apiUrl('getnearcouponlist'), async ({ request }) => {
+        couponRequests.push(await request.json());
+        return accepted([]);
+      }),
+    );
+    const address = linking.getStateFromPath!('/offers', linking.config) as InitialState;
+    const { routeNames } = startApp({ [savedLocationKey]: '{"lat":"23.3441","lng":"85.3096","name":"Ranchi"}' }, undefined, address);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(routeNames()).toEqual(['SplashScreen']);
+    expect(screen.getByText('Welcome To ')).toBeOnTheScreen();
+
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await waitFor(() => expect(routeNames()).toEqual(['BottomNavigationWidget', 'PricingAndOffers']));
+    await waitFor(() => expect(couponRequests).toEqual([expect.objectContaining({ lat: '23.3441', lng: '85.3096' })]));
   });
 });
 

@@ -87,7 +87,7 @@ function Logo({ address }: { address: string | null }) {
 }
 
 /** The first screen: the brand while start-up runs, then the app shell, a retry offer or an error. */
-export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
+export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScreen'>) {
   const store = useStore();
   const snack = useSnack();
   const dialogs = useDialogLayer();
@@ -121,7 +121,13 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
               .get(locationNotifierProvider)
               .setLocation(defaultPlace.latitude, defaultPlace.longitude, { locationName: defaultPlace.name });
           }
-          navigation.reset({ index: 0, routes: [{ name: 'BottomNavigationWidget' }] });
+          // A screen a web address asked for opens above the shell, now that the place is known.
+          const linked = route.params?.linked;
+          navigation.reset(
+            linked
+              ? { index: 1, routes: [{ name: 'BottomNavigationWidget' }, linked] }
+              : { index: 0, routes: [{ name: 'BottomNavigationWidget' }] },
+          );
       }
     };
 

@@ -10,17 +10,17 @@ import { isAuthenticatedProvider } from './auth_state_provider';
 import { hasLocationProvider, locationNotifierProvider } from './location_provider';
 import { StateNotifier, notifierProvider, stateProvider, type StoreFinder } from './state_notifier';
 
-/** How start-up ended, in this order. The first three open the app shell. */
+/** How start-up ended, in this order; each value is its text form. The first three open the app shell. */
 export const AppInitResult = {
   /** Signed in, with a known place. */
-  goToHome: 'goToHome',
+  goToHome: 'AppInitResult.goToHome',
   /** Not signed in. */
-  goToIntro: 'goToIntro',
+  goToIntro: 'AppInitResult.goToIntro',
   /** Signed in, but no place could be restored or found. */
-  locationDenied: 'locationDenied',
-  noNetwork: 'noNetwork',
+  locationDenied: 'AppInitResult.locationDenied',
+  noNetwork: 'AppInitResult.noNetwork',
   /** Start-up failed; `AppInitState.error` says why. */
-  error: 'error',
+  error: 'AppInitResult.error',
 } as const;
 export type AppInitResult = (typeof AppInitResult)[keyof typeof AppInitResult];
 
