@@ -145,3 +145,29 @@ test('offline at start: a persistent "No internet available" with RETRY, and RET
     await page.getByText('RETRY').click();
     await expectShellOnHome(page);
   }));
+
+test('an address opened in a fresh page goes through start-up, then opens its screen above the shell', (t) =>
+  withPage(
+    t,
+    { stored: { saved_location_v1: '{"lat":"23.3441","lng":"85.3096","name":"Ranchi"}' } },
+    async ({ page, context }) => {
+      const releaseCurrency = await holdOperation(context, 'currency');
+      const couponRequest = page.waitForRequest('**/source/public/api/getnearcouponlist');
+      await page.goto('/offers');
+      await page.getByText('Welcome To').waitFor();
+      releaseCurrency();
+
+      await page.getByText('Pricing & Offers').waitFor();
+      const asked = (await couponRequest).postDataJSON() as { lat: unknown; lng: unknown };
+      assert.deepEqual([Number(asked.lat), Number(asked.lng)], [23.3441, 85.3096], 'the coupons are asked for the restored place');
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectShellOnHome(page);
+    },
+  ));
+
+test('an address naming no salon by number starts the app as usual', (t) =>
+  withPage(t, { geolocation: { permission: 'denied' } }, async ({ page }) => {
+    await page.goto('/book/abc');
+    await expectShellOnHome(page);
+  }));

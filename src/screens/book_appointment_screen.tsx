@@ -25,6 +25,7 @@ import { componentThemes } from '../theme/theme';
 import { BarRow, OfferStrip } from './book_appointment/bottom_bar';
 import { choicesReducer, initialChoices, type Step } from './book_appointment/choices';
 import { DetailsStep } from './book_appointment/details_step';
+import { durations, Switcher } from './book_appointment/motion';
 import { hapticsProvider } from '../platform/device_services';
 import { amountToPay, bestOffer, billOf, discountOf, quoteKey } from './book_appointment/offers';
 import { OffersSheet } from './book_appointment/offers_sheet';
@@ -262,27 +263,29 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
     }
     return (
       <ScrollView ref={scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {choices.step === 0 ? (
-          <ServicesStep appointment={appointment} bookable={bookable} choices={choices} dispatch={dispatch} setQty={setQty} />
-        ) : (
-          <DetailsStep
-            choices={choices}
-            dispatch={dispatch}
-            setQty={setQty}
-            goTo={goTo}
-            totals={totals}
-            vendorId={vendorId ?? 0}
-            stylists={stylistsOffered(appointment)}
-            anyStylistId={anyStylistId(appointment)}
-            offers={offers}
-            discount={discount}
-            bill={billOf({ itemTotal: totals.itemTotal, discount, offer: choices.offer, quote, payOnline: choices.payOnline, toPay })}
-            signedIn={signedIn}
-            userName={user?.name}
-            onlineAvailable={onlineAvailable}
-            openOffers={() => setSheetOpen(true)}
-          />
-        )}
+        <Switcher switchKey={String(choices.step)} kind="fade" duration={durations.step} leavingStyle={styles.leavingStep}>
+          {choices.step === 0 ? (
+            <ServicesStep appointment={appointment} bookable={bookable} choices={choices} dispatch={dispatch} setQty={setQty} />
+          ) : (
+            <DetailsStep
+              choices={choices}
+              dispatch={dispatch}
+              setQty={setQty}
+              goTo={goTo}
+              totals={totals}
+              vendorId={vendorId ?? 0}
+              stylists={stylistsOffered(appointment)}
+              anyStylistId={anyStylistId(appointment)}
+              offers={offers}
+              discount={discount}
+              bill={billOf({ itemTotal: totals.itemTotal, discount, offer: choices.offer, quote, payOnline: choices.payOnline, toPay })}
+              signedIn={signedIn}
+              userName={user?.name}
+              onlineAvailable={onlineAvailable}
+              openOffers={() => setSheetOpen(true)}
+            />
+          )}
+        </Switcher>
       </ScrollView>
     );
   };
@@ -348,7 +351,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
 function ProgressLine({ step }: { step: Step }) {
   const filled = useRef(new Animated.Value(step === 0 ? 0.5 : 1)).current;
   useEffect(() => {
-    const animation = Animated.timing(filled, { toValue: step === 0 ? 0.5 : 1, duration: 300, useNativeDriver: false });
+    const animation = Animated.timing(filled, { toValue: step === 0 ? 0.5 : 1, duration: durations.progress, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
   }, [filled, step]);
@@ -366,6 +369,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
+  leavingStep: { position: 'absolute', top: 0, left: 0, right: 0 },
   title: { fontSize: 17, ...plusJakartaSans(800), color: bookingColors.ink },
   subtitle: { fontSize: 12, color: bookingColors.muted },
   progressTrack: { height: 3, backgroundColor: bookingColors.border },

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type Dispatch } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { OfferView, Stylist } from '../../features/booking/presentation/booking_values';
@@ -17,6 +17,7 @@ import {
 import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
 import { plusJakartaSans } from '../../theme/fonts';
 import { fieldLimits, type ChoiceAction, type Choices, type Step } from './choices';
+import { durations, GrowIn, TurningChevron } from './motion';
 import { offersAvailableText, type Bill } from './offers';
 import { itemLine, type Totals } from './selection';
 import { QtyControl, type SetQty } from './services_step';
@@ -86,16 +87,7 @@ export function DetailsStep(props: DetailsStepProps) {
         child={
           <>
             <SectionTitle title="Add a request" icon="note-edit-outline" trailing={<Text style={styles.muted}>optional</Text>} />
-            <TextInput
-              accessibilityLabel="Add a request"
-              value={choices.note}
-              onChangeText={(text) => dispatch({ type: 'note', text })}
-              placeholder="e.g. Please keep it short on the sides"
-              placeholderTextColor={bookingColors.muted}
-              multiline
-              numberOfLines={2}
-              style={styles.note}
-            />
+            <NoteField value={choices.note} onChange={(text) => dispatch({ type: 'note', text })} />
             <Text style={styles.counter}>{`${choices.note.length}/${fieldLimits.note}`}</Text>
           </>
         }
@@ -120,8 +112,8 @@ function YourServices({ choices, setQty, totals, goTo }: DetailsStepProps) {
       child={
         <>
           <SectionTitle title="Your services" icon="shopping-outline" trailing={<Text style={styles.muted}>{itemLine(totals)}</Text>} />
-          {[...choices.selection.values()].map(({ service, variant, qty }, index) => (
-            <View key={index} style={styles.lineRow}>
+          {[...choices.selection].map(([id, { service, variant, qty }]) => (
+            <View key={id} style={styles.lineRow}>
               <View style={styles.grow}>
                 <Text style={styles.small}>{service.serviceName ?? ''}</Text>
                 <Text style={styles.bold}>{variant.variant ?? ''}</Text>
@@ -191,11 +183,12 @@ function BookingFor({ choices, dispatch, userName }: DetailsStepProps) {
             enabled
             onTap={() => dispatch({ type: 'forGuest', forGuest: true })}
           />
-          {choices.forGuest && (
-            <>
+          <GrowIn open={choices.forGuest} duration={durations.grow}>
+            <View style={styles.tiles}>
               <Field
                 label="Guest name"
                 icon="badge-account-horizontal-outline"
+                maxLength={fieldLimits.guestName}
                 value={choices.guestName}
                 onChange={(text) => dispatch({ type: 'guestName', text })}
               />
@@ -208,8 +201,8 @@ function BookingFor({ choices, dispatch, userName }: DetailsStepProps) {
                 onChange={(text) => dispatch({ type: 'guestPhone', text })}
               />
               <Text style={styles.small}>The salon will contact this number about the appointment.</Text>
-            </>
-          )}
+            </View>
+          </GrowIn>
         </View>
       }
     />
@@ -222,6 +215,7 @@ function Field({
   value,
   onChange,
   keyboard = 'default',
+  maxLength,
   prefix,
 }: {
   label: string;
@@ -229,6 +223,8 @@ function Field({
   value: string;
   onChange: (text: string) => void;
   keyboard?: KeyboardTypeOptions;
+  /** Left out where the text is filtered first: the limit counts only what the filter keeps. */
+  maxLength?: number;
   prefix?: string;
 }) {
   return (
@@ -243,11 +239,39 @@ function Field({
             value={value}
             onChangeText={onChange}
             keyboardType={keyboard}
+            maxLength={maxLength}
             style={styles.fieldInput}
           />
         </View>
       </View>
     </View>
+  );
+}
+
+const note = { lineHeight: 20, padding: 12 };
+const noteHeight = (lines: number) => lines * note.lineHeight + 2 * note.padding;
+
+/** Two lines high, growing with its text to four, then scrolling. */
+function NoteField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  // A phone's multi-line field grows by itself within its limits; a browser's text area has to be told.
+  const [webHeight, setWebHeight] = useState(noteHeight(2));
+  return (
+    <TextInput
+      accessibilityLabel="Add a request"
+      value={value}
+      onChangeText={onChange}
+      placeholder="e.g. Please keep it short on the sides"
+      placeholderTextColor={bookingColors.muted}
+      multiline
+      numberOfLines={2}
+      maxLength={fieldLimits.note}
+      onContentSizeChange={
+        Platform.OS === 'web'
+          ? (event) => setWebHeight(Math.min(Math.max(event.nativeEvent.contentSize.height, noteHeight(2)), noteHeight(4)))
+          : undefined
+      }
+      style={[styles.note, Platform.OS === 'web' && { height: webHeight }]}
+    />
   );
 }
 
@@ -308,9 +332,9 @@ function PolicyPanel() {
           <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.row}>
             <MaterialCommunityIcons name="shield-check-outline" size={20} color={bookingColors.accent} />
             <Text style={[styles.bold, styles.grow]}>Cancellation & reschedule policy</Text>
-            <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={bookingColors.muted} />
+            <TurningChevron open={open} duration={durations.panel} />
           </Pressable>
-          {open && (
+          <GrowIn open={open} duration={durations.panel}>
             <View style={styles.bullets}>
               {policy.map((text) => (
                 <View key={text} style={styles.bullet}>
@@ -319,7 +343,7 @@ function PolicyPanel() {
                 </View>
               ))}
             </View>
-          )}
+          </GrowIn>
         </>
       }
     />
@@ -370,9 +394,11 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 15, ...plusJakartaSans(500), color: bookingColors.ink },
   fieldInput: { flex: 1, fontSize: 15, ...plusJakartaSans(500), paddingVertical: 4, color: bookingColors.ink },
   note: {
-    minHeight: 48,
-    maxHeight: 96,
-    padding: 12,
+    minHeight: noteHeight(2),
+    maxHeight: noteHeight(4),
+    padding: note.padding,
+    fontSize: 14,
+    lineHeight: note.lineHeight,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: bookingColors.border,

@@ -41,7 +41,6 @@ export function OffersSheet({
               autoCapitalize="characters"
               value={code}
               onChangeText={setCode}
-              onSubmitEditing={applyCode}
               style={styles.codeField}
             />
             <Button mode="contained" buttonColor={bookingColors.ink} onPress={applyCode}>

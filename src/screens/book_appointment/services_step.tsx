@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, type Dispatch } from 'react';
+import { memo, type Dispatch } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
+  between,
   bookingColors,
   BookingCard,
   BookingThumb,
@@ -11,12 +12,14 @@ import {
   imageUrl,
   rupees,
   StatusPill,
+  useSelectionProgress,
 } from '../../features/booking/presentation/widgets/booking_ui';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { Service, ServiceType } from '../../models/service_model';
 import { plusJakartaSans } from '../../theme/fonts';
 import { withOpacity } from '../../theme/palette';
 import type { ChoiceAction, Choices } from './choices';
+import { durations, GrowIn, Switcher, TurningChevron } from './motion';
 import {
   addedOf,
   allCategory,
@@ -37,6 +40,9 @@ import {
 export type SetQty = (service: Service, variant: ServiceType, qty: number) => void;
 
 const amber = { text: '#B45309', background: '#FEF3C7' };
+// Unselected looks as transparent forms of the selected colours, so the fades pass through no grey.
+const transparentTint = withOpacity(bookingColors.tint, 0);
+const transparentAccent = withOpacity(bookingColors.accent, 0);
 
 export function ServicesStep({
   appointment,
@@ -58,34 +64,42 @@ export function ServicesStep({
       <SalonHeader appointment={appointment} />
       <CategoryStrip bookable={bookable} category={category} selection={selection} dispatch={dispatch} />
       <View style={styles.titleRow}>
-        {searching ? (
-          <View style={styles.searchField}>
-            <MaterialCommunityIcons name="magnify" size={20} color={bookingColors.muted} />
-            <TextInput
-              autoFocus
-              value={query}
-              onChangeText={(text) => dispatch({ type: 'search', query: text })}
-              placeholder="Search a service, e.g. facial"
-              placeholderTextColor={bookingColors.muted}
-              style={styles.searchInput}
-            />
-            <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={() => dispatch({ type: 'closeSearch' })}>
-              <MaterialCommunityIcons name="close" size={20} color={bookingColors.muted} />
-            </Pressable>
-          </View>
-        ) : (
-          <>
-            <Text style={styles.listTitle}>{listTitle(bookable, category)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search services"
-              onPress={() => dispatch({ type: 'openSearch' })}
-              style={styles.searchButton}
-            >
-              <MaterialCommunityIcons name="magnify" size={20} color={bookingColors.ink} />
-            </Pressable>
-          </>
-        )}
+        <Switcher
+          switchKey={searching ? 'search' : 'title'}
+          kind="fade"
+          duration={durations.search}
+          style={styles.grow}
+          leavingStyle={styles.overTitle}
+        >
+          {searching ? (
+            <View style={styles.searchField}>
+              <MaterialCommunityIcons name="magnify" size={20} color={bookingColors.muted} />
+              <TextInput
+                autoFocus
+                value={query}
+                onChangeText={(text) => dispatch({ type: 'search', query: text })}
+                placeholder="Search a service, e.g. facial"
+                placeholderTextColor={bookingColors.muted}
+                style={styles.searchInput}
+              />
+              <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={() => dispatch({ type: 'closeSearch' })}>
+                <MaterialCommunityIcons name="close" size={20} color={bookingColors.muted} />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.row}>
+              <Text style={styles.listTitle}>{listTitle(bookable, category)}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Search services"
+                onPress={() => dispatch({ type: 'openSearch' })}
+                style={styles.searchButton}
+              >
+                <MaterialCommunityIcons name="magnify" size={20} color={bookingColors.ink} />
+              </Pressable>
+            </View>
+          )}
+        </Switcher>
         <GenderSwitch value={gender} dispatch={dispatch} />
       </View>
       {shown.length === 0 ? (
@@ -187,28 +201,34 @@ function CategoryTab({
   marked: boolean;
   onTap: () => void;
 }) {
+  const progress = useSelectionProgress(selected, durations.tab);
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <View style={styles.tabCircle}>
-        {count !== undefined ? (
-          <Text style={styles.tabCount}>{count}</Text>
-        ) : (
-          <BookingThumb url={imageUrl(image)} size={56} radius={28} fallbackIcon="content-cut" />
-        )}
-        {marked && (
-          <View testID="tab-marked" style={styles.tabBadge}>
-            <MaterialCommunityIcons name="check" size={11} color={bookingColors.white} />
-          </View>
-        )}
-      </View>
-      <Text numberOfLines={2} style={[styles.tabLabel, selected && styles.bold]}>
-        {label}
-      </Text>
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap}>
+      <Animated.View
+        style={[
+          styles.tab,
+          {
+            backgroundColor: between(progress, transparentTint, bookingColors.tint),
+            borderColor: between(progress, transparentAccent, bookingColors.accent),
+          },
+        ]}
+      >
+        <View style={styles.tabCircle}>
+          {count !== undefined ? (
+            <Text style={styles.tabCount}>{count}</Text>
+          ) : (
+            <BookingThumb url={imageUrl(image)} size={56} radius={28} fallbackIcon="content-cut" />
+          )}
+          {marked && (
+            <View testID="tab-marked" style={styles.tabBadge}>
+              <MaterialCommunityIcons name="check" size={11} color={bookingColors.white} />
+            </View>
+          )}
+        </View>
+        <Text numberOfLines={2} style={[styles.tabLabel, selected && styles.bold]}>
+          {label}
+        </Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -216,21 +236,30 @@ function CategoryTab({
 function GenderSwitch({ value, dispatch }: { value: Gender; dispatch: Dispatch<ChoiceAction> }) {
   return (
     <View style={styles.gender}>
-      {genderLabels.map(([gender, label]) => {
-        const selected = gender === value;
-        return (
-          <Pressable
-            key={gender}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            onPress={() => dispatch({ type: 'gender', gender })}
-            style={[styles.genderSegment, selected && styles.genderSelected]}
-          >
-            <Text style={[styles.genderText, selected && styles.whiteText]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {genderLabels.map(([gender, label]) => (
+        <GenderSegment
+          key={gender}
+          label={label}
+          selected={gender === value}
+          onTap={() => dispatch({ type: 'gender', gender })}
+        />
+      ))}
     </View>
+  );
+}
+
+function GenderSegment({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const progress = useSelectionProgress(selected, durations.gender);
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap}>
+      <Animated.View
+        style={[styles.genderSegment, { backgroundColor: between(progress, transparentAccent, bookingColors.accent) }]}
+      >
+        <Animated.Text style={[styles.genderText, { color: between(progress, bookingColors.muted, bookingColors.white) }]}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -255,13 +284,6 @@ function sameCard(before: ServiceCardProps, after: ServiceCardProps): boolean {
 
 const ServiceCard = memo(function ServiceCard({ service, open, selection, dispatch, setQty }: ServiceCardProps) {
   const added = addedOf(selection, service);
-  const turn = useRef(new Animated.Value(open ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [open, turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const variants = service.serviceType;
   return (
     <BookingCard
@@ -286,12 +308,10 @@ const ServiceCard = memo(function ServiceCard({ service, open, selection, dispat
                 {added > 0 && <Text style={styles.accentText}>{`  ·  ${added} added`}</Text>}
               </Text>
             </View>
-            <Animated.View style={{ transform: [{ rotate }] }}>
-              <MaterialCommunityIcons name="chevron-down" size={22} color={bookingColors.muted} />
-            </Animated.View>
+            <TurningChevron open={open} duration={durations.chevron} />
           </Pressable>
-          {open &&
-            variants.map((variant, index) => (
+          <GrowIn open={open} duration={durations.grow}>
+            {variants.map((variant, index) => (
               <VariantRow
                 key={`${variantKey(variant)}-${index}`}
                 service={service}
@@ -301,6 +321,7 @@ const ServiceCard = memo(function ServiceCard({ service, open, selection, dispat
                 setQty={setQty}
               />
             ))}
+          </GrowIn>
         </View>
       }
     />
@@ -344,36 +365,43 @@ const VariantRow = memo(function VariantRow({
 });
 
 export function QtyControl({ qty, onChanged }: { qty: number; onChanged: (qty: number) => void }) {
-  if (qty === 0) {
-    return (
-      <Pressable accessibilityRole="button" onPress={() => onChanged(1)} style={styles.addButton}>
-        <Text style={styles.addText}>ADD +</Text>
-      </Pressable>
-    );
-  }
   const atMost = qty >= maxQty;
   return (
-    <View style={styles.qtyPill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={qty === 1 ? 'Remove' : 'Less'}
-        onPress={() => onChanged(qty - 1)}
-        style={styles.qtyButton}
-      >
-        <MaterialCommunityIcons name={qty === 1 ? 'delete-outline' : 'minus'} size={18} color={bookingColors.white} />
-      </Pressable>
-      <Text style={styles.qtyText}>{qty}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="More"
-        accessibilityState={{ disabled: atMost }}
-        disabled={atMost}
-        onPress={() => onChanged(qty + 1)}
-        style={[styles.qtyButton, atMost && styles.dimmed]}
-      >
-        <MaterialCommunityIcons name="plus" size={18} color={bookingColors.white} />
-      </Pressable>
-    </View>
+    <Switcher
+      switchKey={qty === 0 ? 'add' : 'pill'}
+      kind="scale"
+      duration={durations.qty}
+      style={styles.qtyControl}
+      leavingStyle={styles.qtyLeaving}
+    >
+      {qty === 0 ? (
+        <Pressable accessibilityRole="button" onPress={() => onChanged(1)} style={styles.addButton}>
+          <Text style={styles.addText}>ADD +</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.qtyPill}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={qty === 1 ? 'Remove' : 'Less'}
+            onPress={() => onChanged(qty - 1)}
+            style={styles.qtyButton}
+          >
+            <MaterialCommunityIcons name={qty === 1 ? 'delete-outline' : 'minus'} size={18} color={bookingColors.white} />
+          </Pressable>
+          <Text style={styles.qtyText}>{qty}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            accessibilityState={{ disabled: atMost }}
+            disabled={atMost}
+            onPress={() => onChanged(qty + 1)}
+            style={[styles.qtyButton, atMost && styles.dimmed]}
+          >
+            <MaterialCommunityIcons name="plus" size={18} color={bookingColors.white} />
+          </Pressable>
+        </View>
+      )}
+    </Switcher>
   );
 }
 
@@ -384,7 +412,6 @@ const styles = StyleSheet.create({
   bold: { ...plusJakartaSans(800), color: bookingColors.ink },
   muted: { fontSize: 12.5, color: bookingColors.muted },
   accentText: { color: bookingColors.accent, ...plusJakartaSans(700) },
-  whiteText: { color: bookingColors.white },
   dimmed: { opacity: 0.4 },
   salonName: { fontSize: 17, ...plusJakartaSans(800), color: bookingColors.ink },
   rating: {
@@ -398,8 +425,7 @@ const styles = StyleSheet.create({
   },
   ratingText: { color: bookingColors.white, fontSize: 12, ...plusJakartaSans(800) },
   strip: { gap: 8 },
-  tab: { width: 86, alignItems: 'center', gap: 6, padding: 6, borderRadius: 16, borderWidth: 1.5, borderColor: 'transparent' },
-  tabSelected: { backgroundColor: bookingColors.tint, borderColor: bookingColors.accent },
+  tab: { width: 86, alignItems: 'center', gap: 6, padding: 6, borderRadius: 16, borderWidth: 1.5 },
   tabCircle: {
     width: 56,
     height: 56,
@@ -422,6 +448,7 @@ const styles = StyleSheet.create({
   },
   tabLabel: { fontSize: 12, textAlign: 'center', color: bookingColors.ink },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  overTitle: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
   listTitle: { flex: 1, fontSize: 17, ...plusJakartaSans(800), color: bookingColors.ink },
   searchButton: {
     width: 38,
@@ -433,7 +460,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchField: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -448,7 +474,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minWidth: 0, fontSize: 14, ...plusJakartaSans(500), color: bookingColors.ink },
   gender: { flexDirection: 'row', borderRadius: 10, backgroundColor: bookingColors.greyFill, padding: 2 },
   genderSegment: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
-  genderSelected: { backgroundColor: bookingColors.accent },
   genderText: { fontSize: 12, ...plusJakartaSans(700), color: bookingColors.muted },
   // Tinted variant rows stay inside the card's rounded corners (its radius less its border).
   cardClip: { borderRadius: 17, overflow: 'hidden' },
@@ -463,6 +488,8 @@ const styles = StyleSheet.create({
     borderTopColor: bookingColors.border,
   },
   variantSelected: { backgroundColor: bookingColors.tint },
+  qtyControl: { alignItems: 'center', justifyContent: 'center' },
+  qtyLeaving: { position: 'absolute' },
   addButton: {
     height: 40,
     paddingHorizontal: 14,

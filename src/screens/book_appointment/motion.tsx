@@ -1,0 +1,137 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
+
+/** Every duration of the booking screen's motion, in ms. */
+export const durations = {
+  step: 250,
+  progress: 300,
+  search: 200,
+  chevron: 200,
+  grow: 220,
+  qty: 180,
+  gender: 160,
+  tab: 180,
+  /** The policy panel opening and closing. */
+  panel: 200,
+} as const;
+
+/** Opacity and scale run on the native side on the phone; the browser has no native driver. */
+export const nativeDriver = Platform.OS === 'android';
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+interface Layer {
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Shows `children` and, when `switchKey` changes, lets the previous content fade (or shrink) away
+ * above it while the new one fades (or grows) in. The leaving content keeps its instance, takes no
+ * taps and is hidden from assistive technology; `leavingStyle` places it over the new content.
+ */
+export function Switcher({
+  switchKey,
+  kind,
+  duration,
+  style,
+  leavingStyle,
+  children,
+}: {
+  switchKey: string;
+  kind: 'fade' | 'scale';
+  duration: number;
+  style?: StyleProp<ViewStyle>;
+  leavingStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [shownKey, setShownKey] = useState(switchKey);
+  const [leaving, setLeaving] = useState<Layer | null>(null);
+  const lastNode = useRef<ReactNode>(children);
+  const progress = useRef(new Animated.Value(1)).current;
+
+  // Switched during render, so the previous content is never unmounted on the way to its layer.
+  if (shownKey !== switchKey) {
+    setShownKey(switchKey);
+    setLeaving({ key: shownKey, node: lastNode.current });
+  }
+  useLayoutEffect(() => {
+    lastNode.current = children;
+  });
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: nativeDriver });
+    animation.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+    return () => animation.stop();
+  }, [leaving, progress, duration]);
+
+  const look = (value: Animated.AnimatedInterpolation<number> | Animated.Value) =>
+    kind === 'fade' ? { opacity: value } : { transform: [{ scale: value }] };
+  const gone = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={style}>
+      <Animated.View key={switchKey} style={look(progress)}>
+        {children}
+      </Animated.View>
+      {leaving && (
+        <Animated.View key={leaving.key} aria-hidden style={[leavingStyle, { pointerEvents: 'none' }, look(gone)]}>
+          {leaving.node}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Content that grows in from nothing when `open` turns true and shrinks away when it turns false
+ * (ease-out); closed, it is not rendered. Once fully open it takes its natural height again.
+ */
+export function GrowIn({ open, duration, children }: { open: boolean; duration: number; children: ReactNode }) {
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [moving, setMoving] = useState(false);
+  const [height, setHeight] = useState(0);
+  const shown = useRef(open);
+
+  useEffect(() => {
+    if (shown.current === open) return;
+    shown.current = open;
+    setMoving(true);
+    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration, easing: easeOut, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setMoving(false);
+    });
+    return () => animation.stop();
+  }, [open, progress, duration]);
+
+  // Until the effect above has started, a change of `open` still counts as moving.
+  const settled = !moving && shown.current === open;
+  if (!open && settled) return null;
+  const sized = open && settled ? null : { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) };
+  return (
+    <Animated.View aria-hidden={!open} style={[sized && { overflow: 'hidden' }, sized, !open && { pointerEvents: 'none' }]}>
+      <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>
+    </Animated.View>
+  );
+}
+
+/** A chevron pointing down that turns half a turn while `open`. */
+export function TurningChevron({ open, duration }: { open: boolean; duration: number }) {
+  const turn = useRef(new Animated.Value(open ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration, useNativeDriver: nativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [open, turn, duration]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <MaterialCommunityIcons name="chevron-down" size={22} color={bookingColors.muted} />
+    </Animated.View>
+  );
+}
