@@ -3,8 +3,7 @@ import { atom } from 'jotai';
 import { config } from '../core/config';
 import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
-import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
-import type { BillLine } from '../features/booking/presentation/widgets/booking_ui';
+import type { BillLine, IconName } from '../features/booking/presentation/widgets/booking_ui';
 import { digitsOf } from './book_appointment/submit';
 
 /** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
@@ -95,13 +94,13 @@ export interface SalonLinks {
   whatsApp: string | null;
 }
 
+/** The outside services the booking details screen links to; tests put their own in place. */
+export const linkServicesProvider = atom<LinkServices>({ maps: config.mapsServiceUrl, chat: config.chatServiceUrl });
+
 /**
  * The salon card's links, built here from the booking's digits and encoded text only, so nothing a
  * reply holds can choose where a link leads or what scheme it opens.
  */
-/** The outside services the booking details screen links to; tests put their own in place. */
-export const linkServicesProvider = atom<LinkServices>({ maps: config.mapsServiceUrl, chat: config.chatServiceUrl });
-
 export function salonLinks(view: BookingView, services: LinkServices): SalonLinks {
   const digits = digitsOf(view.vendorPhone ?? '');
   const destination =

@@ -2,12 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { secureStoreProvider } from '../core/storage/local_storage';
 import { BookingView } from '../features/booking/presentation/booking_values';
 import { renderWithNavigation, testStore } from '../navigation/root_stack_test_kit';
+import { pushAndWait } from '../navigation/push_and_wait';
+import type { RootScreenProps } from '../navigation/routes';
 import { memorySecureStore } from '../platform/secure_store';
 import { listenToDebugLog } from '../shared/utils/debug_log';
 import { SnackHost } from '../shared/widgets/snack_host';
@@ -20,9 +22,20 @@ const server = setupApiServer();
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
+/** Opens the details as My bookings does and shows what they yield. */
+function Opener({ navigation }: RootScreenProps<'BottomNavigationWidget'>) {
+  const [result, setResult] = useState('none yet');
+  const open = async () => setResult(String(await pushAndWait(navigation, 'BookingDetailsScreen', { cartId: 'VLM7' })));
+  return (
+    <Pressable onPress={() => void open()}>
+      <Text>{`Open details (yielded: ${result})`}</Text>
+    </Pressable>
+  );
+}
+
 const Stack = createNativeStackNavigator();
 const routes: Record<string, ComponentType<object>> = {
-  Home: () => <View />,
+  Home: Opener as ComponentType<object>,
   BookingDetailsScreen: BookingDetailsScreen as ComponentType<object>,
   BookAppointmentScreen: () => <Text>BookAppointmentScreen</Text>,
   BarberShopDescriptionScreen: () => <Text>BarberShopDescriptionScreen</Text>,
@@ -44,11 +57,13 @@ const booking = {
   items: [{ service_name: 'Hair Cut', variant: 'Classic Cut', price: '500' }],
 };
 
-function serveBooking(reply: unknown) {
-  server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json(reply as object)));
+/** Answers "my_booking" with each reply in turn, the last one for every later fetch. */
+function serveBooking(...replies: unknown[]) {
+  server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json((replies.length > 1 ? replies.shift() : replies[0]) as object)));
 }
 
-function renderDetails(params: Record<string, unknown>, { openFails = false, copyFails = false } = {}) {
+/** The details screen on `params` above two other routes; without params, only the opener. */
+function renderDetails(params?: Record<string, unknown>, { openFails = false, copyFails = false } = {}) {
   const { store } = testStore();
   const opened: string[] = [];
   const copied: string[] = [];
@@ -77,7 +92,9 @@ function renderDetails(params: Record<string, unknown>, { openFails = false, cop
     {
       store,
       initialState: {
-        routes: [{ name: 'Home' }, { name: 'BookAppointmentScreen' }, { name: 'BookingDetailsScreen', params }],
+        routes: params
+          ? [{ name: 'Home' }, { name: 'BookAppointmentScreen' }, { name: 'BookingDetailsScreen', params }]
+          : [{ name: 'Home' }],
       },
     },
   );
@@ -142,7 +159,53 @@ describe('a booking just placed', () => {
   });
 });
 
+test('a step reached on a later load turns its bar green gradually, not at once', async () => {
+  serveBooking({ status: '1', data: booking }, { status: '1', data: { ...booking, status: 6 } });
+  renderDetails({ cartId: 'VLM7' });
+  await screen.findByText('Booking requested');
+  const barColour = () => StyleSheet.flatten(screen.getByTestId('progress-bar-Confirmed').props.style).backgroundColor;
+  expect(barColour()).toBe('rgba(255, 255, 255, 1)');
+
+  await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
+  expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
+  expect(barColour()).not.toBe('rgba(22, 163, 74, 1)');
+  await waitFor(() => expect(barColour()).toBe('rgba(22, 163, 74, 1)'));
+});
+
 describe('opened from the list', () => {
+  const openFromList = async () => {
+    const rendered = renderDetails();
+    await press(screen.getByText('Open details (yielded: none yet)'));
+    await screen.findByText('Booking requested');
+    return rendered;
+  };
+
+  test('back yields false when nothing changed there', async () => {
+    serveBooking({ status: '1', data: booking });
+    await openFromList();
+    await press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Open details (yielded: false)')).toBeOnTheScreen();
+  });
+
+  test('after a cancel it says so, reloads into the cancelled booking, and back yields true', async () => {
+    serveBooking({ status: '1', data: booking }, { status: '1', data: { ...booking, status: 4, cancelling_reason: 'Change of plans' } });
+    server.use(
+      http.get(apiUrl('cancel_reasons'), () => HttpResponse.json({ status: '1', data: [{ reason: 'Change of plans' }] })),
+      http.post(apiUrl('cancel_booking'), () => HttpResponse.json({ status: '1', message: 'Cancelled' })),
+    );
+    await openFromList();
+    await press(screen.getByRole('button', { name: /^Cancel$/ }));
+    await press(await screen.findByText('Change of plans'));
+    await press(screen.getByRole('button', { name: 'Cancel booking' }));
+
+    expect(await screen.findByText('Reason: Change of plans')).toBeOnTheScreen();
+    expect(snackText()).toBe('Booking cancelled');
+    expect(screen.queryByRole('button', { name: /^Cancel$/ })).toBeNull();
+    await press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Open details (yielded: true)')).toBeOnTheScreen();
+  });
+
+
   test('back pops this screen only', async () => {
     serveBooking({ status: '1', data: booking });
     const { routeNames } = renderDetails({ cartId: 'VLM7' });

@@ -8,6 +8,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
 import type { BookingView } from '../features/booking/presentation/booking_values';
 import {
+  between,
   BillLines,
   bookingColors,
   BookingCard,
@@ -17,6 +18,7 @@ import {
   rupees,
   SectionTitle,
   showBookingSnack,
+  useSelectionProgress,
   type IconName,
 } from '../features/booking/presentation/widgets/booking_ui';
 import { completeRoute } from '../navigation/push_and_wait';
@@ -27,8 +29,8 @@ import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
-import { linkServicesProvider } from './booking_details_logic';
 import { useBackAction, useMounted } from './book_appointment/screen_hooks';
+import { useLatestResult } from './booking_sheets/latest_result';
 import { useBookingChanges } from './booking_sheets/use_booking_changes';
 import {
   bookedForText,
@@ -36,6 +38,7 @@ import {
   detailsTitle,
   heroOf,
   isOpen,
+  linkServicesProvider,
   nextSteps,
   paymentLine,
   progressSteps,
@@ -43,8 +46,6 @@ import {
   stageColors,
   unopenedLinkText,
 } from './booking_details_logic';
-
-const colors = { pinkTint: '#FDF2F8', red: '#DC2626' } as const;
 
 /** One booking by its cart id: its stage, salon, appointment, bill, what to do next and what may be done with it. */
 export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetailsScreen'>) {
@@ -61,15 +62,14 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   // Becomes the screen's result: My bookings reloads after a cancel or a reschedule here.
   const [changed, setChanged] = useState(false);
   const changes = useBookingChanges({ markChanged: () => setChanged(true), reload: () => load() });
-  // Overlapping loads: only the newest may replace what is shown.
-  const latestLoad = useRef(0);
+  const loads = useLatestResult();
 
   async function load() {
-    latestLoad.current += 1;
-    const mine = latestLoad.current;
+    const isLatest = loads.begin();
     const fetched = await api.myBooking(cartId);
-    if (!mounted.current || mine !== latestLoad.current) return;
-    if (fetched) setView(fetched);
+    if (!mounted.current) return;
+    // A slow older copy never replaces a newer one; a failed load leaves the shown booking as it is.
+    if (fetched && isLatest()) setView(fetched);
     setLoading(false);
   }
 
@@ -120,6 +120,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         )
       ) : (
         <ScrollView
+          testID="booking-details"
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         >
@@ -174,24 +175,32 @@ function HeroCard({ view, justBooked }: { view: BookingView; justBooked: boolean
       {hero.reason !== null && <Text style={styles.reason}>{hero.reason}</Text>}
       {hero.level !== null && (
         <View style={styles.progress}>
-          {progressSteps.map((label, index) => {
-            const done = index + 1 <= hero.level!;
-            return (
-              <View key={label} accessibilityState={{ checked: done }} testID={`progress-${label}`} style={styles.progressStep}>
-                <View style={[styles.progressBar, { backgroundColor: done ? bookingColors.green : bookingColors.white }]} />
-                <View style={styles.row}>
-                  <MaterialCommunityIcons
-                    name={done ? 'check-circle' : 'circle-outline'}
-                    size={14}
-                    color={done ? bookingColors.green : bookingColors.muted}
-                  />
-                  <Text style={[styles.small, done && styles.greenText]}>{label}</Text>
-                </View>
-              </View>
-            );
-          })}
+          {progressSteps.map((label, index) => (
+            <ProgressStep key={label} label={label} done={index + 1 <= hero.level!} />
+          ))}
         </View>
       )}
+    </View>
+  );
+}
+
+/** One step of the hero's progress row; its bar turns green over 400 ms when the step is reached. */
+function ProgressStep({ label, done }: { label: string; done: boolean }) {
+  const reached = useSelectionProgress(done, 400);
+  return (
+    <View accessibilityState={{ checked: done }} testID={`progress-${label}`} style={styles.progressStep}>
+      <Animated.View
+        testID={`progress-bar-${label}`}
+        style={[styles.progressBar, { backgroundColor: between(reached, bookingColors.white, bookingColors.green) }]}
+      />
+      <View style={styles.row}>
+        <MaterialCommunityIcons
+          name={done ? 'check-circle' : 'circle-outline'}
+          size={14}
+          color={done ? bookingColors.green : bookingColors.muted}
+        />
+        <Text style={[styles.small, done && styles.greenText]}>{label}</Text>
+      </View>
     </View>
   );
 }
@@ -325,7 +334,7 @@ function NextCard({ view }: { view: BookingView }) {
   );
 }
 
-/** Cancel and reschedule arrive with their sheets; until then their buttons are shown disabled. */
+/** Cancel and reschedule while the booking is open, "Book again" once it is closed, and how it is paid. */
 function Manage({
   view,
   onBookAgain,
@@ -334,17 +343,17 @@ function Manage({
 }: {
   view: BookingView;
   onBookAgain?: () => void;
-  onCancel?: () => void;
-  onReschedule?: () => void;
+  onCancel: () => void;
+  onReschedule: () => void;
 }) {
   return (
     <View style={styles.manage}>
       {isOpen(view) ? (
         <View style={styles.manageRow}>
-          <Button mode="outlined" icon="close" textColor={colors.red} style={[styles.grow, styles.cancel]} disabled={!onCancel} onPress={onCancel}>
+          <Button mode="outlined" icon="close" textColor={bookingColors.red} style={[styles.grow, styles.cancel]} onPress={onCancel}>
             Cancel
           </Button>
-          <Button mode="contained" icon="calendar-sync" buttonColor={bookingColors.ink} style={styles.grow} disabled={!onReschedule} onPress={onReschedule}>
+          <Button mode="contained" icon="calendar-sync" buttonColor={bookingColors.ink} style={styles.grow} onPress={onReschedule}>
             Reschedule
           </Button>
         </View>
@@ -389,7 +398,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heroTitle: { fontSize: 19, ...plusJakartaSans(800), color: bookingColors.ink },
-  reason: { color: colors.red },
+  reason: { color: bookingColors.red },
   progress: { flexDirection: 'row', gap: 8 },
   progressStep: { flex: 1, gap: 6 },
   progressBar: { height: 4, borderRadius: 2 },
@@ -410,11 +419,11 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: colors.pinkTint,
+    backgroundColor: bookingColors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noteBox: { marginTop: 12, padding: 10, borderRadius: 10, backgroundColor: colors.pinkTint },
+  noteBox: { marginTop: 12, padding: 10, borderRadius: 10, backgroundColor: bookingColors.tint },
   caption: { marginTop: 14, marginBottom: 6, fontSize: 11, letterSpacing: 1.2, ...plusJakartaSans(800), color: bookingColors.muted },
   itemRow: {
     flexDirection: 'row',
@@ -428,6 +437,6 @@ const styles = StyleSheet.create({
   nextLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 6 },
   manage: { alignItems: 'center', gap: 10 },
   manageRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  cancel: { borderColor: colors.red },
+  cancel: { borderColor: bookingColors.red },
   full: { alignSelf: 'stretch' },
 });

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '../features/booking/presentation/booking_values';
 import type { AllBookings } from '../models/all_bookings_model';
@@ -156,7 +156,7 @@ test('bookings land in their tabs, with counts; the first load opens on the firs
   expect(screen.getByText('Nothing booked for today.')).toBeOnTheScreen();
 });
 
-test('a chosen tab out of sight is scrolled to the middle of the tab bar', async () => {
+test('a chosen tab out of sight is scrolled to the middle of the tab bar; the indicator and the page slide to it', async () => {
   serveBookings(listed(booking('GONE', { status: 4 })));
   await renderMyBookings();
   expect(tab('Cancelled')).toBeSelected();
@@ -167,9 +167,26 @@ test('a chosen tab out of sight is scrolled to the middle of the tab bar', async
   layout(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }), 0, 400);
   expect(scrollTo).toHaveBeenLastCalledWith({ x: 420, animated: true });
 
+  const indicator = () => {
+    const { left, width } = StyleSheet.flatten(screen.getByTestId('tab-indicator').props.style);
+    return { left, width };
+  };
+  expect(indicator()).toEqual({ left: 560, width: 120 });
+
+  // The page of a tab to the left comes in from the left.
+  const pageShift = () => StyleSheet.flatten(screen.getByTestId('tab-page').props.style).transform[0].translateX;
+  // Called directly: the pages' swipe handlers keep the test library from delivering events there.
+  act(() => screen.getByTestId('tab-pages').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }));
   layout(tab('Today'), 200, 80);
-  await tap(tab('Today'));
+  await act(async () => {
+    fireEvent.press(tab('Today'));
+  });
   expect(scrollTo).toHaveBeenLastCalledWith({ x: 40, animated: true });
+  expect(indicator()).toEqual({ left: 560, width: 120 });
+  expect(pageShift()).toBe(-400);
+  await settle();
+  expect(indicator()).toEqual({ left: 200, width: 80 });
+  expect(pageShift()).toBe(0);
 });
 
 test.each([
@@ -207,6 +224,12 @@ test('a tile: its salon, date, slot start, services that unfold, the amount and 
   expect(first.getByText('Hair Cut · Skin Fade')).toBeOnTheScreen();
   expect(first.getByText('Beard Trim')).toBeOnTheScreen();
   expect(screen.queryByText('Details of VLM1')).toBeNull();
+  // Folding shrinks the box away before it goes.
+  fireEvent.press(first.getByText('2 services booked'));
+  expect(first.getByText('Beard Trim')).toBeOnTheScreen();
+  await settle();
+  expect(first.queryByText('Beard Trim')).toBeNull();
+  await tap(first.getByText('2 services booked'));
 
   await tap(first.getByRole('button', { name: 'Call the salon' }));
   expect(links).toEqual(['tel:919800012345']);

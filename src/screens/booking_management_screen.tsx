@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  LayoutAnimation,
+  Easing,
   PanResponder,
   Pressable,
   RefreshControl,
@@ -27,6 +27,7 @@ import {
   rupees,
   showBookingSnack,
   StatusPill,
+  useSelectionProgress,
   type IconName,
 } from '../features/booking/presentation/widgets/booking_ui';
 import { AllBookings } from '../models/all_bookings_model';
@@ -60,6 +61,11 @@ import { useLatestResult } from './booking_sheets/latest_result';
 const loadFailedText = 'Could not load your bookings';
 /** How far a page must be swiped sideways to move to the next tab. */
 const swipeDistance = 50;
+/** How long a tile takes to unfold its services (and to turn its chevron). */
+const unfoldMs = 200;
+/** How long the tab indicator and the tab pages take to slide to another tab. */
+const tabSlideMs = 300;
+const tileGap = 12;
 
 /**
  * The signed-in customer's bookings in five tabs. Signing in while the screen is on show loads that
@@ -205,9 +211,20 @@ function TabBar({
   const scroller = useRef<ScrollView>(null);
   const barWidth = useRef(0);
   const spans = useRef(new Map<BookingTab, { x: number; width: number }>());
+  // The pink indicator slides to the chosen tab; it is put in place without sliding the first time.
+  const indicator = useRef({ x: new Animated.Value(0), width: new Animated.Value(0), placed: false }).current;
   function reveal(tab: BookingTab) {
     const span = spans.current.get(tab);
-    if (span === undefined || barWidth.current === 0) return;
+    if (span === undefined) return;
+    if (indicator.placed) {
+      slideTo(indicator.x, span.x);
+      slideTo(indicator.width, span.width);
+    } else {
+      indicator.x.setValue(span.x);
+      indicator.width.setValue(span.width);
+      indicator.placed = true;
+    }
+    if (barWidth.current === 0) return;
     scroller.current?.scrollTo({ x: Math.max(0, span.x + span.width / 2 - barWidth.current / 2), animated: true });
   }
   useEffect(() => reveal(current), [current]);
@@ -238,7 +255,7 @@ function TabBar({
                 spans.current.set(tab, { x: layout.x, width: layout.width });
                 if (selected) reveal(tab);
               }}
-              style={[styles.tab, selected && styles.tabSelected]}
+              style={styles.tab}
             >
               <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{label}</Text>
               {count > 0 && (
@@ -249,12 +266,16 @@ function TabBar({
             </Pressable>
           );
         })}
+        <Animated.View testID="tab-indicator" style={[styles.tabIndicator, { left: indicator.x, width: indicator.width }]} />
       </ScrollView>
     </View>
   );
 }
 
-/** Sideways swipes move to the neighbouring tab. */
+/**
+ * Sideways swipes move to the neighbouring tab: the page follows the finger, and a new tab's page
+ * slides in from the side it lies on (a short swipe springs back).
+ */
 function SwipeableTabs({
   current,
   onSelect,
@@ -264,26 +285,61 @@ function SwipeableTabs({
   onSelect: (tab: BookingTab) => void;
   children: ReactNode;
 }) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const width = useRef(0);
   const position = useRef({ current, onSelect });
   position.current = { current, onSelect };
+  const shown = useRef(current);
+  // Where the next page starts, when a swipe has already carried it part of the way.
+  const dragged = useRef<number | null>(null);
+
+  useEffect(() => {
+    const step = tabIndex(current) - tabIndex(shown.current);
+    shown.current = current;
+    if (step === 0) return;
+    offset.setValue(dragged.current ?? Math.sign(step) * width.current);
+    dragged.current = null;
+    slideTo(offset, 0);
+  }, [current, offset]);
+
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+        onPanResponderMove: (_event, { dx }) => offset.setValue(dx),
         onPanResponderRelease: (_event, { dx }) => {
-          if (Math.abs(dx) < swipeDistance) return;
-          const index = bookingTabs.findIndex(({ tab }) => tab === position.current.current) + (dx < 0 ? 1 : -1);
-          const next = bookingTabs[index];
-          if (next) position.current.onSelect(next.tab);
+          const next = bookingTabs[tabIndex(position.current.current) + (dx < 0 ? 1 : -1)];
+          if (Math.abs(dx) < swipeDistance || !next) {
+            slideTo(offset, 0);
+            return;
+          }
+          dragged.current = dx + (dx < 0 ? width.current : -width.current);
+          position.current.onSelect(next.tab);
         },
+        onPanResponderTerminate: () => slideTo(offset, 0),
       }),
-    [],
+    [offset],
   );
   return (
-    <View style={styles.body} {...swipe.panHandlers}>
-      {children}
+    <View
+      testID="tab-pages"
+      style={[styles.body, styles.clip]}
+      onLayout={({ nativeEvent }) => (width.current = nativeEvent.layout.width)}
+      {...swipe.panHandlers}
+    >
+      <Animated.View testID="tab-page" style={[styles.body, { transform: [{ translateX: offset }] }]}>
+        {children}
+      </Animated.View>
     </View>
   );
+}
+
+function tabIndex(tab: BookingTab): number {
+  return bookingTabs.findIndex((entry) => entry.tab === tab);
+}
+
+function slideTo(value: Animated.Value, toValue: number): void {
+  Animated.timing(value, { toValue, duration: tabSlideMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
 }
 
 function TabPage({
@@ -343,16 +399,7 @@ function BookingTile({
 }) {
   const links = useAtomValue(externalLinksProvider);
   const [expanded, setExpanded] = useState(false);
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [expanded, turn]);
-  const toggle = () => {
-    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'opacity'));
-    setExpanded((open) => !open);
-  };
+  const turn = useSelectionProgress(expanded, unfoldMs);
   const pill = pillOf(view, expired);
   const phone = digitsOf(view.vendorPhone ?? '');
 
@@ -399,7 +446,7 @@ function BookingTile({
               <Text style={styles.fact}>{slotStart(view.serviceTime)}</Text>
             </View>
 
-            <Pressable accessibilityRole="button" onPress={toggle} style={styles.row}>
+            <Pressable accessibilityRole="button" onPress={() => setExpanded((open) => !open)} style={styles.row}>
               <MaterialCommunityIcons name="format-list-checks" size={16} color={bookingColors.muted} />
               <Text style={[styles.fact, styles.grow]}>{servicesBookedText(view.items.length)}</Text>
               <Animated.View
@@ -409,7 +456,7 @@ function BookingTile({
               </Animated.View>
             </Pressable>
 
-            {expanded && (
+            <Unfolding open={expanded}>
               <View style={styles.items}>
                 {view.items.map((item, index) => (
                   <View key={index} style={styles.row}>
@@ -418,7 +465,7 @@ function BookingTile({
                   </View>
                 ))}
               </View>
-            )}
+            </Unfolding>
 
             <View style={styles.divider} />
 
@@ -445,11 +492,45 @@ function BookingTile({
   );
 }
 
+/**
+ * Grows from nothing to its content's height while `open`, and shrinks back before the content is
+ * dropped, so the tile's size follows. The tile's row gap is taken back while nothing shows.
+ */
+function Unfolding({ open, children }: { open: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(open);
+  const [height, setHeight] = useState(0);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  useEffect(() => {
+    if (open) setDrawn(true);
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: unfoldMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+  if (!drawn) return null;
+  return (
+    <Animated.View
+      style={[styles.unfolding, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height + tileGap] }) }]}
+    >
+      <View style={styles.unfolded} onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: bookingColors.pale },
   appBar: { ...componentThemes.appBar.container, backgroundColor: bookingColors.white },
   title: { fontSize: 18, ...plusJakartaSans(800), color: bookingColors.ink },
   body: { flex: 1 },
+  clip: { overflow: 'hidden' },
   spinner: { flex: 1 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   messageText: { textAlign: 'center', color: bookingColors.muted, fontSize: 14.5 },
@@ -462,10 +543,8 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: bookingColors.accent },
+  tabIndicator: { position: 'absolute', bottom: 0, height: 3, borderRadius: 2, backgroundColor: bookingColors.accent },
   tabLabel: { fontSize: 13.5, ...plusJakartaSans(600), color: bookingColors.muted },
   tabLabelSelected: { fontSize: 13.5, ...plusJakartaSans(800), color: bookingColors.ink },
   count: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: bookingColors.accent },
@@ -473,7 +552,9 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { textAlign: 'center', ...plusJakartaSans(800), color: bookingColors.ink },
   list: { padding: 16, gap: 12 },
-  tile: { gap: 12 },
+  tile: { gap: tileGap },
+  unfolding: { marginTop: -tileGap, overflow: 'hidden' },
+  unfolded: { position: 'absolute', left: 0, right: 0, top: tileGap },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   cartId: { color: bookingColors.muted, ...plusJakartaSans(800) },

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BookingView, type JsonMap } from '../../features/booking/presentation/booking_values';
 import { apiUrl, setupApiServer } from '../../testing/api_test_kit';
@@ -163,6 +163,30 @@ describe('cancel sheet', () => {
     await settle();
     expect(screen.queryByText('Why are you cancelling?')).toBeNull();
     hostState('changed: false, reloads: 0');
+  });
+
+  test('the on-screen keyboard lifts the whole sheet by its height, and lowering it puts the sheet back', async () => {
+    const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as never);
+      return { remove: () => listeners.delete(name) } as never;
+    });
+    serveReasons(['Other']);
+    await openCancel();
+    /** The nearest frame around the title that is lifted. */
+    const lift = () => {
+      for (let node = screen.getByText('Why are you cancelling?').parent; node; node = node.parent) {
+        const { marginBottom } = StyleSheet.flatten(node.props.style) ?? {};
+        if (marginBottom !== undefined) return marginBottom;
+      }
+      return undefined;
+    };
+    expect(lift()).toBe(0);
+    act(() => listeners.get('keyboardDidShow')!({ endCoordinates: { height: 300 } }));
+    expect(lift()).toBe(300);
+    act(() => listeners.get('keyboardDidHide')!({ endCoordinates: { height: 0 } }));
+    expect(lift()).toBe(0);
+    spy.mockRestore();
   });
 
   test('a booking paid at the salon shows no refund note', async () => {

@@ -1,9 +1,8 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
+  Keyboard,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,9 +21,9 @@ const dismissDragDistance = 60;
 
 /**
  * The frame of the booking sheets: a modal at the bottom of the screen, at most 88 % of its
- * height, with a grab handle, the title and a close button, the body in a scrolling area, and the
- * footer above the bottom safe area. A tap outside, the back key, the close button and a drag
- * down on the handle all dismiss it.
+ * height and lifted above the on-screen keyboard, with a grab handle, the title and a close
+ * button, the body in a scrolling area, and the footer above the bottom safe area. A tap outside,
+ * the back key, the close button and a drag down on the handle all dismiss it.
  */
 export function SheetFrame({
   title,
@@ -39,6 +38,7 @@ export function SheetFrame({
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   const drag = useMemo(
@@ -57,10 +57,16 @@ export function SheetFrame({
         visible
         onDismiss={onDismiss}
         style={styles.bottom}
-        contentContainerStyle={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: 12 + insets.bottom }]}
+        contentContainerStyle={[
+          styles.sheet,
+          {
+            maxHeight: Math.min(height * 0.88, height - keyboard),
+            marginBottom: keyboard,
+            paddingBottom: 12 + insets.bottom,
+          },
+        ]}
       >
-        {/* Android resizes the window for the keyboard; elsewhere the frame makes room itself. */}
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.shrink}>
+        <View style={styles.shrink}>
           <View {...drag.panHandlers}>
             <View style={styles.handle} />
             <View style={styles.titleRow}>
@@ -72,10 +78,27 @@ export function SheetFrame({
             {body}
           </ScrollView>
           <View style={styles.footer}>{footer}</View>
-        </KeyboardAvoidingView>
+        </View>
       </Modal>
     </Portal>
   );
+}
+
+/**
+ * The height of the on-screen keyboard while it is shown, 0 otherwise. The app draws edge to edge,
+ * so the window is not resized for the keyboard: the sheet lifts itself by this much.
+ */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) => setHeight(endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 /** A footer button of the sheets; while `busy` a small white spinner stands in for its label. */
