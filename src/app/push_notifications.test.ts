@@ -56,7 +56,12 @@ describe('handleForegroundMessage', () => {
     expect(notifications.showCalls).toEqual([
       { id: 1, title: 'Offer', body: 'A long body text', payload: '', details: { ...channelDetails, style: { kind: 'bigText', text: 'A long body text' } } },
     ]);
-    expect(lines.at(-1)).toBe('Message also contained a notification: {"title":"Offer","body":"A long body text"}');
+    expect(lines).toEqual([
+      'Got a message while in the foreground!',
+      'null',
+      'Message data: {}',
+      'Message also contained a notification: {"title":"Offer","body":"A long body text"}',
+    ]);
   });
 
   it('writes the debug lines of a data-only push and shows nothing', async () => {

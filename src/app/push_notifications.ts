@@ -51,7 +51,7 @@ export async function handleForegroundMessage(
 ): Promise<void> {
   try {
     debugLog('Got a message while in the foreground!');
-    debugLog(String(message.data['0']));
+    debugLog(message.data['0'] ?? 'null');
     debugLog(`Message data: ${JSON.stringify(message.data)}`);
     const { notification } = message;
     if (!notification) return;

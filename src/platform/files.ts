@@ -34,9 +34,17 @@ class DeviceFiles implements Files {
   }
 }
 
+// Files written in the browser, as object URLs the page can show, by path.
+const browserFileUrls = new Map<string, string>();
+
+/** The address at which the page shows a file written in the browser; nothing on a phone. */
+export function browserFileUrl(path: string): string | undefined {
+  return browserFileUrls.get(path);
+}
+
 /**
- * The browser has no documents directory. The stand-in still downloads (so a failed download fails
- * as on a phone) but keeps nothing: nothing on the web reads the files back.
+ * The browser has no documents directory: a written file lives for the page's life as an object
+ * URL (the picture of a notification), and writing a path again releases the earlier one.
  */
 class BrowserFiles implements Files {
   documentsDirectory(): string {
@@ -45,7 +53,11 @@ class BrowserFiles implements Files {
 
   downloadBytes = downloadBytes;
 
-  async writeFile(): Promise<void> {}
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const earlier = browserFileUrls.get(path);
+    browserFileUrls.set(path, URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+    if (earlier) URL.revokeObjectURL(earlier);
+  }
 }
 
 export function createFiles(): Files {

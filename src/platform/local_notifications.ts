@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { browserFileUrl } from './files';
+
 export interface AndroidNotificationChannel {
   id: string;
   name: string;
@@ -75,16 +77,34 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 }
 
+// Options the browsers that know them honour and the others ignore; not in TypeScript's DOM types.
+type BrowserNotificationOptions = NotificationOptions & { image?: string; renotify?: boolean };
+
 /**
  * Other platforms (the browser): a stand-in that shows the browser's own notification when the
- * customer has already allowed them, and otherwise nothing. It never asks for permission.
+ * customer has already allowed them, and otherwise nothing. It never asks for permission. The
+ * same id replaces the notification and alerts again, as on a phone; a big picture is shown where
+ * the browser draws notification images. Channels, the small icon and the big-text style do not
+ * exist here: the browser shows the title and the body.
  */
 class BrowserNotifications implements LocalNotifications {
   async initialize(): Promise<void> {}
 
-  async show(id: number, title: string | undefined, body: string | undefined): Promise<void> {
+  async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(title ?? '', { body: body ?? '', tag: String(id) });
+    const options: BrowserNotificationOptions = {
+      body: body ?? '',
+      tag: String(id),
+      renotify: true,
+      image: details.style.kind === 'bigPicture' ? browserFileUrl(details.style.picturePath) : undefined,
+    };
+    try {
+      new Notification(title ?? '', options);
+    } catch (refused) {
+      // Some browsers (Chrome on Android) allow notifications only from a service worker and
+      // throw a TypeError here: an expected refusal, not a fault of the app.
+      throw new Error(`The browser refused the notification: ${String(refused)}`);
+    }
   }
 }
 

@@ -14,8 +14,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '../error/exceptions';
-import { apiUrl, makeApiClient, recordRequests, setupApiServer } from '../../testing/api_test_kit';
-import { toAppException } from './api_client';
+import { apiUrl, makeApiClient, neverAnswers, recordRequests, setupApiServer } from '../../testing/api_test_kit';
+import { toAppException, type ApiClient } from './api_client';
 
 const server = setupApiServer();
 
@@ -92,11 +92,18 @@ describe('requests', () => {
     expect(await request.text()).toMatch(/name="first_name"\r\n\r\nAsha\r\n/);
   });
 
-  test('a text body arrives as text', async () => {
-    answer('about', () => new HttpResponse('plain words', { headers: { 'Content-Type': 'text/plain' } }));
+  test.each([
+    ['plain text', 'text/plain', 'plain words', 'plain words'],
+    ['JSON-looking text that is not typed JSON', 'text/html', '{"status":"0","message":"x"}', '{"status":"0","message":"x"}'],
+    ['a number as text', 'text/plain', '12', '12'],
+    ['JSON with a charset', 'application/json; charset=utf-8', '{"status":"1"}', { status: '1' }],
+    ['a JSON suffix type', 'application/problem+json', '{"status":"2"}', { status: '2' }],
+    ['typed JSON that does not parse', 'application/json', '{not json', '{not json'],
+  ])('%s arrives as the Content-Type says', async (_case, contentType, body, expected) => {
+    answer('about', () => new HttpResponse(body, { headers: { 'Content-Type': contentType } }));
     const { client } = makeApiClient();
 
-    expect((await client.get('about')).data).toBe('plain words');
+    expect((await client.get('about')).data).toEqual(expected);
   });
 });
 
@@ -316,25 +323,63 @@ describe('401', () => {
 describe('transport failures', () => {
   afterEach(() => jest.useRealTimers());
 
-  test('no reply within 30 seconds raises the shared TimeoutException', async () => {
+  const form = () => {
+    const data = new FormData();
+    data.append('first_name', 'Asha');
+    return data;
+  };
+  const send = {
+    get: (client: ApiClient) => client.get('slow'),
+    post: (client: ApiClient) => client.post('slow', { a: 1 }),
+    uploadFile: (client: ApiClient) => client.uploadFile('slow', form()),
+  };
+
+  test.each(Object.entries(send))('%s: nothing moving for 30 seconds raises the shared TimeoutException', async (_name, call) => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    answer('slow', async () => {
-      await delay('infinite');
-      return HttpResponse.json({});
-    });
+    answer('slow', neverAnswers);
     const { client } = makeApiClient();
     let settled = false;
-    const request = client.get('slow').finally(() => {
+    const request = call(client).finally(() => {
       settled = true;
     });
     const outcome = thrownBy(request);
 
     await jest.advanceTimersByTimeAsync(29_900);
     expect(settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(200);
+    // Progress is reported throttled, so a form's clock restarts a moment after its last byte.
+    await jest.advanceTimersByTimeAsync(1_000);
 
     expect(await outcome).toBe(requestTimedOut);
     expect(requestTimedOut.message).toBe('Request timed out');
+  });
+
+  /** A reply that trickles in over 80 seconds, a byte every 20. */
+  function tricklingReply() {
+    const body = new ReadableStream({
+      async start(controller) {
+        for (let i = 0; i < 4; i++) {
+          await delay(20_000);
+          controller.enqueue(new TextEncoder().encode(' '));
+        }
+        controller.enqueue(new TextEncoder().encode('{"status":"1"}'));
+        controller.close();
+      },
+    });
+    return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+  }
+
+  test('a form has no overall limit: it goes on while bytes keep moving', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    answer('slow', tricklingReply);
+    const { client } = makeApiClient();
+    const outcome = send.uploadFile(client).then(
+      (response) => response.data,
+      (error: unknown) => error,
+    );
+
+    await jest.advanceTimersByTimeAsync(90_000);
+
+    expect(await outcome).toEqual({ status: '1' });
   });
 
   test('a failed connection raises the shared NetworkException', async () => {

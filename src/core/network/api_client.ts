@@ -3,6 +3,7 @@ import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { atom } from 'jotai';
@@ -26,7 +27,8 @@ import { localStorageProvider, type LocalStorage } from '../storage/local_storag
 
 const REQUEST_TIMEOUT_MS = 30_000;
 
-// axios has one time-out for the whole exchange; it covers both connecting and receiving.
+// axios has one time-out for the whole exchange; it covers both connecting and receiving. Forms,
+// which may take long to send, watch for a stall instead (`uploadFile`).
 const baseOptions: AxiosRequestConfig = {
   baseURL: config.apiBaseUrl,
   timeout: REQUEST_TIMEOUT_MS,
@@ -35,6 +37,7 @@ const baseOptions: AxiosRequestConfig = {
   allowAbsoluteUrls: false,
   // Report time-outs as ETIMEDOUT, leaving ECONNABORTED to aborted requests.
   transitional: { clarifyTimeoutError: true },
+  transformResponse: decodeJsonReply,
 };
 
 // Set before the adapter sees the body, which then puts in the boundary itself.
@@ -75,8 +78,34 @@ export class ApiClient {
     return this.send<T>({ method: 'POST', url: path, data });
   }
 
-  uploadFile<T = unknown>(path: string, formData: FormData): Promise<AxiosResponse<T>> {
-    return this.send<T>({ method: 'POST', url: path, data: formData, headers: multipartHeaders });
+  /**
+   * Sending a form has no time limit, as a picture over a slow link may take long: the upload
+   * times out only once no byte has moved either way for the time-out.
+   */
+  async uploadFile<T = unknown>(path: string, formData: FormData): Promise<AxiosResponse<T>> {
+    const stalled = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stalled.abort(), REQUEST_TIMEOUT_MS);
+    };
+    restartTimer();
+    try {
+      return await this.send<T>({
+        method: 'POST',
+        url: path,
+        data: formData,
+        headers: multipartHeaders,
+        timeout: 0,
+        signal: stalled.signal,
+        onUploadProgress: restartTimer,
+        onDownloadProgress: restartTimer,
+      });
+    } catch (error) {
+      throw error === requestCancelled && stalled.signal.aborted ? requestTimedOut : error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async send<T>(request: AxiosRequestConfig & { url: string }): Promise<AxiosResponse<T>> {
@@ -110,6 +139,25 @@ export class ApiClient {
     }
     throw error;
   }
+}
+
+/**
+ * A body is decoded only when its Content-Type says JSON ("application/json", "application/…+json");
+ * anything else stays text, so a page that merely looks like JSON is not read as a reply object.
+ * JSON that does not parse stays text too, and fails the caller's own test.
+ */
+function decodeJsonReply(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || !isJsonMediaType(String(headers.get('content-type') ?? ''))) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function isJsonMediaType(contentType: string): boolean {
+  const mediaType = contentType.split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'application/json' || (mediaType.startsWith('application/') && mediaType.endsWith('+json'));
 }
 
 /** Fails a reply whose body says "status" 0, as if the server had answered with an error. */
