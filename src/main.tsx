@@ -47,7 +47,8 @@ const runningStoreListeners = new Set<() => void>();
 
 export const startupSteps: StartupSteps = {
   // React Native needs no binding set up. The app's texts are English whatever the device
-  // language, so the layout must not mirror on a right-to-left device either.
+  // language, so the layout must not mirror on a right-to-left device either. allowRTL takes effect
+  // only from the next launch; the build turns right-to-left off from the first (app.json).
   async prepareUi() {
     I18nManager.allowRTL(false);
     I18nManager.forceRTL(false);
