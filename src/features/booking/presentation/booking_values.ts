@@ -165,14 +165,15 @@ export class BookingItem {
   }
 }
 
+/** Each member's text form is its qualified name, "BookingStage.awaiting" and so on. */
 export enum BookingStage {
   /** Requested, not yet confirmed by the salon. */
-  awaiting = 'awaiting',
-  confirmed = 'confirmed',
+  awaiting = 'BookingStage.awaiting',
+  confirmed = 'BookingStage.confirmed',
   /** Completed. */
-  served = 'served',
-  cancelled = 'cancelled',
-  failed = 'failed',
+  served = 'BookingStage.served',
+  cancelled = 'BookingStage.cancelled',
+  failed = 'BookingStage.failed',
 }
 
 /** The stage of a booking status code; every code the app does not know means cancelled. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { SnackHost, useSnack } from '../../../../shared/widgets/snack_host';
-import { bookingColors, BookingThumb, ChoiceTile, LinkButton, showBookingSnack } from './booking_ui';
+import { BillRow, bookingColors, BookingThumb, ChoiceTile, LinkButton, showBookingSnack } from './booking_ui';
 
 // Loaded up front, so icons do not re-render when their font arrives.
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -67,6 +67,18 @@ describe('ChoiceTile', () => {
     render(<ChoiceTile icon="store" title="Pay online" subtitle="UPI, cards" selected={false} enabled={false} onTap={() => undefined} />);
     expect(screen.getByRole('radio')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByText('UPI, cards')).toBeOnTheScreen();
+  });
+});
+
+describe('BillRow', () => {
+  test.each([
+    ['a normal row: grey label, dark value', false, undefined, { fontSize: 14 }, bookingColors.muted, bookingColors.ink],
+    ['a discount: the value in its colour', false, bookingColors.green, { fontSize: 14 }, bookingColors.muted, bookingColors.green],
+    ['a bold row: dark label and value, larger', true, undefined, { fontSize: 16 }, bookingColors.ink, bookingColors.ink],
+  ])('%s', (_, bold, color, size, labelColour, valueColour) => {
+    render(<BillRow label="Item total" value="₹1,500" bold={bold} color={color} />);
+    expect(screen.getByText('Item total')).toHaveStyle({ ...size, color: labelColour });
+    expect(screen.getByText('₹1,500')).toHaveStyle({ ...size, color: valueColour });
   });
 });
 

@@ -165,9 +165,11 @@ export function ChoiceTile({
           },
         ]}
       >
-        <View style={[styles.tileBadge, { backgroundColor: selected ? bookingColors.accent : bookingColors.greyFill }]}>
+        <Animated.View
+          style={[styles.tileBadge, { backgroundColor: between(progress, bookingColors.greyFill, bookingColors.accent) }]}
+        >
           <MaterialCommunityIcons name={icon} size={19} color={selected ? bookingColors.white : bookingColors.muted} />
-        </View>
+        </Animated.View>
         <View style={styles.grow}>
           <Text style={styles.tileTitle}>{title}</Text>
           {subtitle !== undefined && <Text style={styles.tileSubtitle}>{subtitle}</Text>}
@@ -278,7 +280,7 @@ const styles = StyleSheet.create({
     backgroundColor: bookingColors.white,
     borderRadius: 18,
     borderWidth: 1,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.04)',
+    boxShadow: `0px 4px 12px ${withOpacity(palette.black, 0x0a / 255)}`,
   },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   sectionTitleText: { flex: 1, fontSize: 16, ...plusJakartaSans(800), color: bookingColors.ink },

@@ -88,6 +88,10 @@ function renderPicker(overrides: Partial<SchedulePickerProps> = {}) {
   };
 }
 
+// The interpolated colours, as the animated styles give them.
+const ink = 'rgba(31, 23, 32, 1)';
+const white = 'rgba(255, 255, 255, 1)';
+
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
 describe('date strip', () => {
@@ -105,6 +109,24 @@ describe('date strip', () => {
     fireEvent.press(screen.getByText('TODAY'));
     expect(props.onDate).toHaveBeenCalledWith(today);
     await screen.findByText(/No free slots/);
+  });
+
+  test('the chosen day is dark with white figures; a new choice takes that look over', async () => {
+    serveSlots(() => slots());
+    const { update } = renderPicker({ date: today });
+    const expectDrawn = (day: string, chosen: boolean) => {
+      const cell = screen.getByTestId(`day-${day}`);
+      expect(cell).toHaveStyle({ backgroundColor: chosen ? ink : white });
+      expect(within(cell).getByText(/^\d+$/)).toHaveStyle({ color: chosen ? white : ink });
+    };
+    await settle();
+    expectDrawn(today, true);
+    expectDrawn(tomorrow, false);
+
+    update({ date: tomorrow });
+    await settle();
+    expectDrawn(today, false);
+    expectDrawn(tomorrow, true);
   });
 });
 
@@ -209,7 +231,7 @@ describe('slot area', () => {
 describe('reloading', () => {
   test('fast day changes show only the last day, whatever order the replies come in', async () => {
     const gates = new Map<string, () => void>();
-    const seen = serveSlots(
+    serveSlots(
       ({ date }) =>
         new Promise((resolve) => {
           gates.set(date, () => resolve(slots([`9:00 am - ${date}`, true])));
@@ -228,6 +250,14 @@ describe('reloading', () => {
     expect(screen.getAllByText('9:00 AM')).toHaveLength(1);
     fireEvent.press(chip('9:00 AM'));
     expect(props.onSlot).toHaveBeenCalledWith('9:00 am - 2025-03-10');
+
+    // Another day shows the placeholders at once, never the previous day's slots.
+    update({ date: '2025-03-11' });
+    expect(screen.getByTestId('slots-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('9:00 AM')).toBeNull();
+    await waitFor(() => expect(gates.size).toBe(4));
+    gates.get('2025-03-11')!();
+    expect(await screen.findByText('9:00 AM')).toBeOnTheScreen();
   });
 
   test('the chosen slot, the salon or the default stylist changing alone does not reload', async () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -83,15 +83,16 @@ export function SchedulePicker({
     }
   }
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  // The salon, the default stylist or the chosen slot changing alone does not reload.
-  useEffect(() => {
+  // Before paint, so the previous day's slots never show under the new day. The salon, the
+  // default stylist or the chosen slot changing alone does not reload.
+  useLayoutEffect(() => {
     void load();
   }, [date, selectedStylistId]);
 
@@ -221,10 +222,12 @@ function rowsOfThree(slots: readonly SlotView[]): (SlotView | null)[][] {
 
 function DayCell({ day, selected, onPress }: { day: StripDay; selected: boolean; onPress: () => void }) {
   const progress = useSelectionProgress(selected, 180);
-  const figures = { color: selected ? bookingColors.white : bookingColors.ink };
+  const faint = { color: between(progress, bookingColors.muted, bookingColors.white) };
+  const figures = { color: between(progress, bookingColors.ink, bookingColors.white) };
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
       <Animated.View
+        testID={`day-${day.iso}`}
         style={[
           styles.day,
           {
@@ -233,9 +236,9 @@ function DayCell({ day, selected, onPress }: { day: StripDay; selected: boolean;
           },
         ]}
       >
-        <Text style={[styles.dayLabel, selected ? figures : styles.mutedText]}>{day.label}</Text>
-        <Text style={[styles.dayNumber, figures]}>{day.dayOfMonth}</Text>
-        <Text style={[styles.dayMonth, selected ? figures : styles.mutedText]}>{day.month}</Text>
+        <Animated.Text style={[styles.dayLabel, faint]}>{day.label}</Animated.Text>
+        <Animated.Text style={[styles.dayNumber, figures]}>{day.dayOfMonth}</Animated.Text>
+        <Animated.Text style={[styles.dayMonth, faint]}>{day.month}</Animated.Text>
       </Animated.View>
     </Pressable>
   );
@@ -282,6 +285,7 @@ function SlotChip({
 }) {
   const progress = useSelectionProgress(selected, 160);
   const restingBackground = disabled ? bookingColors.pale : bookingColors.white;
+  const restingText = disabled ? colors.struck : bookingColors.ink;
   return (
     <Pressable
       accessibilityRole="button"
@@ -300,9 +304,15 @@ function SlotChip({
           },
         ]}
       >
-        <Text style={[styles.slotText, selected ? styles.whiteText : disabled ? styles.struckText : styles.inkText]}>
+        <Animated.Text
+          style={[
+            styles.slotText,
+            { color: between(progress, restingText, bookingColors.white) },
+            disabled && !selected && styles.struck,
+          ]}
+        >
           {chipLabel(slot.timeslot)}
-        </Text>
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );
@@ -322,10 +332,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   section: { marginTop: 16 },
   heading: { fontSize: 14, ...plusJakartaSans(800), color: bookingColors.ink, marginBottom: 10 },
-  mutedText: { color: bookingColors.muted },
-  whiteText: { color: bookingColors.white },
-  inkText: { color: bookingColors.ink },
-  struckText: { color: colors.struck, textDecorationLine: 'line-through' },
+  struck: { textDecorationLine: 'line-through' },
   strip: { height: 78, flexGrow: 0 },
   stripRow: { gap: 8 },
   day: {
