@@ -455,7 +455,7 @@ describe('booking', () => {
     await toDetailsWithSlot();
     await press(button('Sign in & book'));
     expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen', 'SignInScreen']);
-    await signIn(store, { id: 42, token: 'token-42' });
+    await act(() => signIn(store, { id: 42, token: 'token-42' }));
     await press(screen.getByText('Skip'));
     expect(snackText()).toBe("You're signed in. Check the details and tap Book.");
     expect(screen.getByText('UPI, cards & wallets')).toBeOnTheScreen();
