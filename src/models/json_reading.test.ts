@@ -129,7 +129,7 @@ describe('readDateTime', () => {
     expect(read(readDateTime, value)).toBeUndefined();
   });
 
-  test.each<unknown>(['yesterday', '07/03/2025', '', true])('%j is a format exception', (value) => {
+  test.each<unknown>(['yesterday', '07/03/2025', '', true, 12, '2025', '2025-03', '2025-W10', '2025-066'])('%j is a format exception', (value) => {
     expect(() => read(readDateTime, value)).toThrow(FormatException);
   });
 });

@@ -99,6 +99,12 @@ export function readTextForm(json: JsonObject, key: string): string | undefined 
 }
 
 /**
+ * A full calendar date first, then the end or the time: date-fns alone would also take a year
+ * ("2024", or the number 12 as the year 1200), a month or a week as a date.
+ */
+const CALENDAR_DATE_START = /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[T ]|$)/;
+
+/**
  * ISO-8601 date or date-time ("T" or a blank between date and time); without a zone it is local
  * time, so a date alone is local midnight. Null gives no value; a text that is not a date is a
  * `FormatException`.
@@ -107,7 +113,7 @@ export function readDateTime(json: JsonObject, key: string): Date | undefined {
   const value = json[key];
   if (value == null) return undefined;
   const text = textForm(value);
-  const date = parseISO(text);
+  const date = CALENDAR_DATE_START.test(text) ? parseISO(text) : new Date(NaN);
   if (Number.isNaN(date.getTime())) throw new FormatException(`"${key}" is not a date: ${text}`);
   return date;
 }
