@@ -422,16 +422,34 @@ describe('booking', () => {
     await waitFor(() => expect(seen.book_now).toHaveLength(2));
   });
 
-  test('a refused offer is reported and the booking goes on without it', async () => {
-    const seen = serveSalon({ apply_coupon_or_rewards: { status: '2', message: 'Offer expired' } });
+  // The backend refuses with "status" 0, which reaches the screen as the HTTP client's error.
+  test.each(['2', '0'])('an offer refused with status %s is reported and the booking goes on without it', async (status) => {
+    const seen = serveSalon({ apply_coupon_or_rewards: { status, message: 'Offer expired' } });
     const { routeNames } = await renderScreen();
     await addHairCut();
     await press(button('Apply'));
     await toDetailsWithSlot();
     await press(button('Book & pay after service'));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toHaveLength(1);
     expect(snackText()).toBe('Offer expired — booking continues without the offer');
+  });
+
+  test('backing out of online payment and paying at the salon confirms the same booking', async () => {
+    const seen = serveSalon({ book_now: ok({ cart_id: 'VLM2', rem_price: '200' }) });
+    const { routeNames, navigation } = await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(screen.getByRole('radio', { name: /Pay online/ }));
+    await press(button(/^Pay .* & book$/));
+    await waitFor(() => expect(routeNames()).toContain('PaymentGatewayScreen'));
+    await act(async () => navigation.goBack());
+    await press(screen.getByRole('radio', { name: /Pay at salon/ }));
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM2', payment_method: 'COD' })]);
   });
 
   test('pay online hands the booking to the payment screen with whole rupees and is ready again after it', async () => {

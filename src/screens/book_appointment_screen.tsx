@@ -18,7 +18,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { useSnack } from '../shared/widgets/snack_host';
+import { useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
@@ -40,6 +40,7 @@ import {
   guestProblem,
   isSignedIn,
   keptBookingKey,
+  offerRefusal,
   remPriceText,
   stylistsOffered,
   type KeptBooking,
@@ -193,9 +194,10 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
         const remaining = await api.applyCoupon(booking.cartId, offer.couponCode);
         booking = { ...booking, toPay: remaining ?? booking.toPay, offerSettled: true };
       } catch (thrown) {
-        if (!(thrown instanceof BookingApiException)) throw thrown;
+        const refusal = offerRefusal(thrown);
+        if (refusal === null) throw thrown;
         booking = { ...booking, offerSettled: true };
-        if (mounted.current) showBookingSnack(snack, `${thrown.message} — booking continues without the offer`);
+        if (mounted.current) showBookingSnack(snack, `${refusal} — booking continues without the offer`);
       }
       kept.current = booking;
     }
@@ -323,6 +325,8 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
     );
   };
 
+  const bar = bottomBar();
+  const onBarLayout = useSnackBarsAboveLaidOut(bar !== null);
   return (
     <View style={styles.page}>
       <Appbar.Header style={[componentThemes.appBar.container, styles.appBar]} statusBarHeight={0}>
@@ -340,7 +344,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
       </Appbar.Header>
       <ProgressLine step={choices.step} />
       <View style={styles.body}>{stepBody()}</View>
-      {bottomBar()}
+      {bar && <View onLayout={onBarLayout}>{bar}</View>}
       {sheetOpen && (
         <OffersSheet offers={offers} itemTotal={totals.itemTotal} applied={choices.offer} onClose={closeOffers} />
       )}

@@ -15,7 +15,7 @@ import {
   ValidationException,
 } from '../error/exceptions';
 import { apiUrl, makeApiClient, neverAnswers, recordRequests, setupApiServer } from '../../testing/api_test_kit';
-import { toAppException, type ApiClient } from './api_client';
+import { isRefusedReply, toAppException, type ApiClient } from './api_client';
 
 const server = setupApiServer();
 
@@ -185,6 +185,7 @@ describe('replies whose "status" is 0', () => {
     const error = await thrownBy(client.post('book', {}));
 
     expect(describeException(error)).toEqual({ kind: 'ServerException', message, code, statusCode: 200 });
+    expect(isRefusedReply(error)).toBe(true);
   });
 
   test.each([
@@ -231,6 +232,7 @@ describe('HTTP error statuses', () => {
     const error = await thrownBy(client.get('thing'));
 
     expect(describeException(error)).toEqual({ kind: 'ServerException', message: 'Backend says no', code: 'E42', statusCode: status });
+    expect(isRefusedReply(error)).toBe(false);
   });
 
   test('422 does not carry the "errors" object', async () => {

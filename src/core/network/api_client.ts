@@ -175,6 +175,14 @@ function refuseStatusZero(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/**
+ * Whether `error` is this client's refusal of a reply whose "status" was 0: the server answered
+ * (a 2xx status, which no HTTP error has) and said no, with its "message" as the exception's.
+ */
+export function isRefusedReply(error: unknown): error is ServerException {
+  return error instanceof ServerException && error.statusCode !== undefined && error.statusCode >= 200 && error.statusCode < 300;
+}
+
 /** Which `AppException` a transport error becomes; exported for tests of kinds no request here can cause. */
 export function toAppException(error: AxiosError): AppException {
   if (error.response) return fromBadResponse(error.response);

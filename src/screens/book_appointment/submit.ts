@@ -1,5 +1,6 @@
+import { isRefusedReply } from '../../core/network/api_client';
 import type { BookNowRequest } from '../../features/booking/presentation/booking_flow_api';
-import { roundHalfAwayFromZero, type Stylist } from '../../features/booking/presentation/booking_values';
+import { BookingApiException, roundHalfAwayFromZero, type Stylist } from '../../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../../features/booking/presentation/widgets/booking_format';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { PopularBarbers } from '../../models/popular_barbers_model';
@@ -79,7 +80,9 @@ export function bookingRequest(choices: BookingChoices): BookNowRequest {
 
 /**
  * A booking made on the backend whose later steps have not all succeeded yet. The next tap with
- * the same choices carries on with it instead of booking again; any other choice books anew.
+ * the same choices carries on with it instead of booking again; any other choice books anew. The
+ * payment way is not among them: the checkout at the salon and the online payment each set it for
+ * the booking, and a new booking would find its slot held by the kept one.
  */
 export interface KeptBooking {
   /** The request and offer it was made for. */
@@ -91,7 +94,18 @@ export interface KeptBooking {
 }
 
 export function keptBookingKey(request: BookNowRequest, offerCode: string | null): string {
-  return JSON.stringify([request, offerCode]);
+  const { paymentMethod: _settledLater, ...booked } = request;
+  return JSON.stringify([booked, offerCode]);
+}
+
+/**
+ * The backend's reason for refusing an offer code, or null for any other failure. The backend
+ * refuses with a "status" of 0, which the HTTP client turns into its own error: that refusal
+ * counts too, or a refused code would stop a booking already made.
+ */
+export function offerRefusal(thrown: unknown): string | null {
+  if (thrown instanceof BookingApiException || isRefusedReply(thrown)) return thrown.message;
+  return null;
 }
 
 /** The amount handed to the payment screen: whole rupees, without decimals (499.6 gives 500). */

@@ -1,11 +1,12 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { renderWithHosts } from './dialogs_test_kit';
-import { useSnack, useSnackBarsAbove } from './snack_host';
+import { useSnack, useSnackBarsAbove, useSnackBarsAboveLaidOut } from './snack_host';
 
 type Routes = { WithBar: undefined; Plain: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -53,5 +54,35 @@ test('snack bars sit above the bottom bar of the focused screen that has one, an
   await act(async () => fireEvent.press(screen.getByText('Open plain')));
   const buttons = await screen.findAllByText('Show');
   await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
+  expect(barBottom()).toBe(0);
+});
+
+function WithMeasuredBar() {
+  const [shown, setShown] = useState(true);
+  const onLayout = useSnackBarsAboveLaidOut(shown);
+  return (
+    <>
+      <ShowButton />
+      <Button onPress={() => setShown(false)}>Remove bar</Button>
+      {shown && <View testID="bottom-bar" onLayout={onLayout} />}
+    </>
+  );
+}
+
+test('a bar measured at layout lifts snack bars by its height until it is gone', async () => {
+  renderWithHosts(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="WithBar" component={WithMeasuredBar} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const bar = await screen.findByTestId('bottom-bar');
+  await act(async () => fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 132 } } }));
+  await act(async () => fireEvent.press(screen.getByText('Show')));
+  expect(barBottom()).toBe(132);
+
+  await act(async () => fireEvent.press(screen.getByText('Remove bar')));
+  await act(async () => fireEvent.press(screen.getByText('Show')));
   expect(barBottom()).toBe(0);
 });

@@ -10,7 +10,7 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
@@ -136,6 +136,16 @@ export function useSnackBarsAbove(height: number): void {
       return () => setBottomInset?.(0);
     }, [setBottomInset, height]),
   );
+}
+
+/**
+ * `useSnackBarsAbove` for a bottom bar of the height it lays out at: give the returned handler to
+ * the bar's `onLayout`. While `shown` is false (no bar), snack bars sit at the bottom.
+ */
+export function useSnackBarsAboveLaidOut(shown: boolean): (event: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useSnackBarsAbove(shown ? height : 0);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
 
 const styles = StyleSheet.create({
