@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { ScrollView } from 'react-native';
 
 import { secureStoreProvider, sharedPreferencesProvider } from '../../../../core/storage/local_storage';
 import { memoryKeyValueStore } from '../../../../platform/key_value_store';
@@ -296,6 +297,22 @@ describe('stylist row', () => {
     expect(onStylist).toHaveBeenLastCalledWith(null);
     update({ selectedStylistId: null });
     await waitFor(() => expect(seen.map((request) => request.staff_id)).toEqual([4, 8, 4]));
+  });
+
+  test('a stylist chosen before the picker opens is scrolled into view, once', async () => {
+    serveSlots(() => slots(['9:00 am - 9:30 am', true]));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    renderPicker({ staffId: 4, stylists, onStylist: jest.fn(), selectedStylistId: 8 });
+    await screen.findByText('9:00 AM');
+    const ravi = screen.getByRole('button', { name: /Ravi/ });
+    const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 0, width: 120, height: 56 } } });
+
+    fireEvent(ravi, 'layout', layout(260));
+    fireEvent(ravi, 'layout', layout(300));
+
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 252, animated: false });
+    scrollTo.mockRestore();
   });
 
   test('without onStylist there is no stylist row, and the given stylist\'s slots load', async () => {

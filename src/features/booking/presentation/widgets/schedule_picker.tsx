@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { plusJakartaSans } from '../../../../theme/fonts';
@@ -22,6 +22,9 @@ import {
 } from './schedule';
 
 export type { Stylist } from '../booking_values';
+
+/** The space between chips in the day strip and the stylist row. */
+const stripGap = 8;
 
 const colors = {
   groupIcon: '#F59E0B',
@@ -68,6 +71,14 @@ export function SchedulePicker({
   const mounted = useRef(false);
   const now = new Date();
   const staff = selectedStylistId ?? staffId;
+  // A stylist chosen before the picker opened (by the caller) is scrolled into view once.
+  const stylistRow = useRef<ScrollView>(null);
+  const preselectedStylist = useRef(selectedStylistId);
+  const revealPreselected = (event: LayoutChangeEvent) => {
+    if (preselectedStylist.current === null) return;
+    preselectedStylist.current = null;
+    stylistRow.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - stripGap), animated: false });
+  };
 
   async function load() {
     generation.current += 1;
@@ -107,7 +118,13 @@ export function SchedulePicker({
       {stylists.length > 0 && onStylist && (
         <View style={styles.section}>
           <Text style={styles.heading}>Choose a stylist</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stylistRow} contentContainerStyle={styles.stripRow}>
+          <ScrollView
+            ref={stylistRow}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.stylistRow}
+            contentContainerStyle={styles.stripRow}
+          >
             <StylistChip selected={selectedStylistId === null} onPress={() => onStylist(null)}>
               <View style={styles.anyBadge}>
                 <MaterialCommunityIcons name="account-group" size={20} color={bookingColors.muted} />
@@ -122,6 +139,7 @@ export function SchedulePicker({
                 key={stylist.id}
                 selected={selectedStylistId === stylist.id}
                 onPress={() => onStylist(stylist.id)}
+                onLayout={stylist.id === preselectedStylist.current ? revealPreselected : undefined}
               >
                 <BookingThumb url={imageUrl(stylist.image)} size={40} radius={20} fallbackIcon="account" />
                 <Text style={styles.stylistName}>{stylist.name}</Text>
@@ -247,15 +265,17 @@ function DayCell({ day, selected, onPress }: { day: StripDay; selected: boolean;
 function StylistChip({
   selected,
   onPress,
+  onLayout,
   children,
 }: {
   selected: boolean;
   onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }) {
   const progress = useSelectionProgress(selected, 160);
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} onLayout={onLayout}>
       <Animated.View
         style={[
           styles.stylistChip,
@@ -334,7 +354,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, ...plusJakartaSans(800), color: bookingColors.ink, marginBottom: 10 },
   struck: { textDecorationLine: 'line-through' },
   strip: { height: 78, flexGrow: 0 },
-  stripRow: { gap: 8 },
+  stripRow: { gap: stripGap },
   day: {
     width: 62,
     height: 78,
