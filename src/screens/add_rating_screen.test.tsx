@@ -1,5 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { AllBookings } from '../models/all_bookings_model';
 import { listenToDebugLog } from '../shared/utils/debug_log';
@@ -20,6 +23,8 @@ const booking = (fields: Record<string, unknown> = {}) =>
     staff_id: 502,
     ...fields,
   });
+
+const Stack = createNativeStackNavigator();
 
 type Reply = JsonBodyType | 'network';
 
@@ -45,7 +50,16 @@ async function renderRating(rated: AllBookings = booking(), { signedIn = true }:
   const { store, analytics } = testStore();
   if (signedIn) await signIn(store);
   const navigation = { goBack: jest.fn() };
-  renderInApp(<AddRatingScreen route={{ params: { booking: rated } }} navigation={navigation} />, store);
+  renderInApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AddRatingScreen">
+          {() => <AddRatingScreen route={{ params: { booking: rated } }} navigation={navigation} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+  );
   await settle();
   return { navigation, analytics, store: store as Store };
 }
@@ -108,6 +122,18 @@ test.each([
   expect(screen.getByText(warning)).toBeOnTheScreen();
   expect(sent).toEqual([]);
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('snack bars sit above the "Submit Rating" bar, not over it', async () => {
+  await renderRating();
+  // The layout event reaches the bar that holds the button.
+  await act(async () => fireEvent(screen.getByText('Submit Rating'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 84 } } }));
+  await submit();
+
+  // The snack bar's wrapper is the nearest ancestor placed at the bottom edge.
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('snack-bar');
+  while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+  expect(StyleSheet.flatten(node?.props.style)?.bottom).toBe(84);
 });
 
 test('earlier ratings fill the comments and stars; with both given there is no "Submit Rating"', async () => {

@@ -14,7 +14,7 @@ import { currencyProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
 import { useMountedRef } from '../shared/widgets/dialogs';
-import { useSnack } from '../shared/widgets/snack_host';
+import { useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { canSubmitRating, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
@@ -51,6 +51,9 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   const [salonReview, setSalonReview] = useState(booking.vendorReview);
   const [staffReview, setStaffReview] = useState(booking.staffReview);
   const [busy, setBusy] = useState(false);
+  const canSubmit = canSubmitRating(salonReview !== undefined, staffReview !== undefined);
+  // Snack bars (the warnings, a refusal) sit above "Submit Rating", not over it.
+  const onBarLayout = useSnackBarsAboveLaidOut(canSubmit);
 
   const sides = {
     salon: {
@@ -151,8 +154,8 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
           onComment={setStaffComment}
         />
       </ScrollView>
-      {canSubmitRating(salonReview !== undefined, staffReview !== undefined) && (
-        <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
+      {canSubmit && (
+        <SafeAreaView edges={['bottom']} style={styles.bottomBar} onLayout={onBarLayout}>
           <Button mode="contained" onPress={() => void submit()} disabled={busy} loading={busy} style={styles.submit}>
             Submit Rating
           </Button>

@@ -206,6 +206,27 @@ describe('opened from the list', () => {
   });
 
 
+  test('back while the cancel request runs does nothing, so the cancel still reaches the list', async () => {
+    serveBooking({ status: '1', data: booking }, { status: '1', data: { ...booking, status: 4 } });
+    let release!: () => void;
+    server.use(
+      http.get(apiUrl('cancel_reasons'), () => HttpResponse.json({ status: '1', data: [{ reason: 'Change of plans' }] })),
+      http.post(apiUrl('cancel_booking'), () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ status: '1' }))))),
+    );
+    const { navigation } = await openFromList();
+    await press(screen.getByRole('button', { name: /^Cancel$/ }));
+    await press(await screen.findByText('Change of plans'));
+    await press(screen.getByRole('button', { name: 'Cancel booking' }));
+
+    // The browser's back button arrives as a go-back action.
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('BookingDetailsScreen');
+    await act(async () => release());
+    await waitFor(() => expect(snackText()).toBe('Booking cancelled'));
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Open details (yielded: true)')).toBeOnTheScreen();
+  });
+
   test('back pops this screen only', async () => {
     serveBooking({ status: '1', data: booking });
     const { routeNames } = renderDetails({ cartId: 'VLM7' });
@@ -237,6 +258,16 @@ describe('opened from the list', () => {
     expect(screen.getByRole('button', { name: /Call/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: /Directions/ })).toBeEnabled();
   });
+});
+
+test.each([
+  ['an open booking', 0, ['Directions', 'Call', 'WhatsApp', 'Cancel', 'Reschedule']],
+  ['a completed booking', 2, ['Directions', 'Call', 'WhatsApp', 'Book again']],
+])('%s names each action button by its label alone, without the icon glyph', async (_case, status, names) => {
+  serveBooking({ status: '1', data: { ...booking, status } });
+  renderDetails({ cartId: 'VLM7' });
+  await screen.findByText('Salon details');
+  for (const name of names) expect(screen.getByRole('button', { name })).toHaveAccessibleName(name);
 });
 
 describe('links', () => {

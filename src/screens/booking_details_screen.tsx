@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -84,7 +84,10 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   };
 
   // Back and the app-bar button leave alike: right after booking, to the first route of the stack.
-  const leave = useBackAction(navigation, () => close());
+  // While a sheet's request runs, back does nothing, so its result still reaches this screen.
+  const leave = useBackAction(navigation, () => {
+    if (!changes.busy) close();
+  });
   function close() {
     if (!justBooked) completeRoute(route, changed);
     leave(justBooked ? StackActions.popToTop() : StackActions.pop());
@@ -209,6 +212,7 @@ function ActionButton({ icon, label, onTap }: { icon: IconName; label: string; o
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !onTap }}
       disabled={!onTap}
       onPress={onTap}
@@ -350,22 +354,32 @@ function Manage({
     <View style={styles.manage}>
       {isOpen(view) ? (
         <View style={styles.manageRow}>
-          <Button mode="outlined" icon="close" textColor={bookingColors.red} style={[styles.grow, styles.cancel]} onPress={onCancel}>
-            Cancel
-          </Button>
-          <Button mode="contained" icon="calendar-sync" buttonColor={bookingColors.ink} style={styles.grow} onPress={onReschedule}>
-            Reschedule
-          </Button>
+          <ManageButton
+            label="Cancel"
+            mode="outlined"
+            icon="close"
+            textColor={bookingColors.red}
+            style={[styles.grow, styles.cancel]}
+            onPress={onCancel}
+          />
+          <ManageButton label="Reschedule" mode="contained" icon="calendar-sync" buttonColor={bookingColors.ink} style={styles.grow} onPress={onReschedule} />
         </View>
       ) : (
         onBookAgain && (
-          <Button mode="contained" icon="replay" buttonColor={bookingColors.accent} style={styles.full} onPress={onBookAgain}>
-            Book again
-          </Button>
+          <ManageButton label="Book again" mode="contained" icon="replay" buttonColor={bookingColors.accent} style={styles.full} onPress={onBookAgain} />
         )
       )}
       <Text style={styles.small}>{paymentLine(view)}</Text>
     </View>
+  );
+}
+
+/** A Paper button named by its label alone: its icon is a font glyph that would join the name. */
+function ManageButton({ label, ...button }: { label: string } & Omit<ComponentProps<typeof Button>, 'children'>) {
+  return (
+    <Button {...button} accessibilityLabel={label}>
+      {label}
+    </Button>
   );
 }
 

@@ -220,12 +220,17 @@ test('a tile: its salon, date, slot start, services that unfold, the amount and 
     expect(first.getByText(text)).toBeOnTheScreen();
   }
   expect(first.queryByText('Hair Cut · Skin Fade')).toBeNull();
-  await tap(first.getByText('2 services booked'));
+  const servicesToggle = first.getByRole('button', { name: '2 services booked' });
+  expect(servicesToggle).toHaveAccessibleName('2 services booked');
+  expect(servicesToggle).toBeCollapsed();
+  await tap(servicesToggle);
+  expect(servicesToggle).toBeExpanded();
   expect(first.getByText('Hair Cut · Skin Fade')).toBeOnTheScreen();
   expect(first.getByText('Beard Trim')).toBeOnTheScreen();
   expect(screen.queryByText('Details of VLM1')).toBeNull();
   // Folding shrinks the box away before it goes.
-  fireEvent.press(first.getByText('2 services booked'));
+  fireEvent.press(servicesToggle);
+  expect(servicesToggle).toBeCollapsed();
   expect(first.getByText('Beard Trim')).toBeOnTheScreen();
   await settle();
   expect(first.queryByText('Beard Trim')).toBeNull();

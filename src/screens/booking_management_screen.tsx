@@ -399,6 +399,7 @@ function BookingTile({
 }) {
   const links = useAtomValue(externalLinksProvider);
   const [expanded, setExpanded] = useState(false);
+  const servicesBooked = servicesBookedText(view.items.length);
   const turn = useSelectionProgress(expanded, unfoldMs);
   const pill = pillOf(view, expired);
   const phone = digitsOf(view.vendorPhone ?? '');
@@ -446,9 +447,15 @@ function BookingTile({
               <Text style={styles.fact}>{slotStart(view.serviceTime)}</Text>
             </View>
 
-            <Pressable accessibilityRole="button" onPress={() => setExpanded((open) => !open)} style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={servicesBooked}
+              accessibilityState={{ expanded }}
+              onPress={() => setExpanded((open) => !open)}
+              style={styles.row}
+            >
               <MaterialCommunityIcons name="format-list-checks" size={16} color={bookingColors.muted} />
-              <Text style={[styles.fact, styles.grow]}>{servicesBookedText(view.items.length)}</Text>
+              <Text style={[styles.fact, styles.grow]}>{servicesBooked}</Text>
               <Animated.View
                 style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}
               >

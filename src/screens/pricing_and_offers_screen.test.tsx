@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../core/config';
 import { locationNotifierProvider } from '../shared/providers/location_provider';
@@ -112,4 +113,21 @@ test.each([
   await settle();
   expect(screen.getByTestId('salon-label')).toHaveStyle(corner);
   expect(screen.getByTestId('coupon-row')).toHaveStyle({ flexDirection: direction });
+  expect(screen.getByTestId('coupon-texts')).toHaveStyle({ flexDirection: direction });
+});
+
+test('a long code is shown whole in a box of at most half the width beside the logo; the name keeps the rest', async () => {
+  serveCoupons({ status: '1', data: [coupon({ coupon_name: 'Festive glow for the whole family', coupon_code: 'WELCOMEFESTIVE25X' })] });
+  renderOffers();
+  await settle();
+
+  const code = screen.getByText('WELCOMEFESTIVE25X');
+  expect(code.props.numberOfLines).toBeUndefined();
+  const box = StyleSheet.flatten(screen.getByTestId('coupon-code').props.style);
+  // It may grow to more lines, never be clipped to one.
+  expect(box).toMatchObject({ maxWidth: '50%', minHeight: 40 });
+  expect(box.height).toBeUndefined();
+  expect(screen.getByTestId('coupon-texts')).toHaveStyle({ flex: 1 });
+  expect(screen.getByTestId('coupon-name')).toHaveStyle({ flex: 1 });
+  expect(within(screen.getByTestId('coupon-name')).getByText('Festive glow for the whole family').props.numberOfLines).toBeUndefined();
 });

@@ -116,15 +116,17 @@ function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
             <Image testID="coupon-logo-fallback" source={salonPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
           )}
         </View>
-        <View style={styles.middle}>
-          <Text style={primaryTextTheme.titleSmall}>{coupon.couponName ?? ''}</Text>
-          {discount !== null && <Text style={primaryTextTheme.titleMedium}>{discount}</Text>}
-        </View>
-        {coupon.couponCode !== undefined && (
-          <View style={styles.code}>
-            <Text style={primaryTextTheme.titleSmall}>{coupon.couponCode}</Text>
+        <View testID="coupon-texts" style={[styles.texts, row]}>
+          <View testID="coupon-name" style={styles.middle}>
+            <Text style={primaryTextTheme.titleSmall}>{coupon.couponName ?? ''}</Text>
+            {discount !== null && <Text style={primaryTextTheme.titleMedium}>{discount}</Text>}
           </View>
-        )}
+          {coupon.couponCode !== undefined && (
+            <View testID="coupon-code" style={styles.code}>
+              <Text style={[primaryTextTheme.titleSmall, styles.codeText]}>{coupon.couponCode}</Text>
+            </View>
+          )}
+        </View>
       </View>
       <Text style={[primaryTextTheme.titleMedium, styles.line]} numberOfLines={1} ellipsizeMode="tail">
         {coupon.couponDescription ?? ''}
@@ -155,9 +157,14 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-end', gap: 12 },
   logo: { width: 100, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.dialogGrey },
   logoIcon: { position: 'absolute', alignSelf: 'center', top: 23 },
+  // A long code wraps inside its box, at most half the width beside the logo, so the name keeps
+  // the rest and wraps at its words; the code is never cut.
+  texts: { flex: 1, alignItems: 'flex-end', gap: 12 },
   middle: { flex: 1, gap: 4 },
   code: {
-    height: 40,
+    maxWidth: '50%',
+    minHeight: 40,
+    paddingVertical: 4,
     paddingHorizontal: 10,
     justifyContent: 'center',
     borderWidth: 1.5,
@@ -165,6 +172,7 @@ const styles = StyleSheet.create({
     borderColor: palette.accentPink,
     borderRadius: 8,
   },
+  codeText: { textAlign: 'center' },
   line: { marginTop: 8 },
   salonLabel: { position: 'absolute', top: 0, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: color[50] },
   labelAtRight: { right: 0, borderBottomLeftRadius: 10 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BookingView, type JsonMap } from '../../features/booking/presentation/booking_values';
 import { apiUrl, setupApiServer } from '../../testing/api_test_kit';
@@ -144,6 +144,7 @@ describe('cancel sheet', () => {
 
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(button('Cancel booking')).toBeEnabled();
+    expect(button('Keep booking')).toBeEnabled();
     fireEvent.press(button('Cancel booking'));
     await settle();
     expect(sent).toHaveLength(2);
@@ -193,24 +194,6 @@ describe('cancel sheet', () => {
     serveReasons(['Change of plans']);
     await openCancel();
     expect(screen.queryByText(/refunded/)).toBeNull();
-  });
-
-  test('a sheet dismissed while its request runs yields nothing, even when the request then succeeds', async () => {
-    serveReasons(['Change of plans']);
-    let answer!: () => void;
-    const sent = serve('cancel_booking', () => new Promise<JsonBodyType>((resolve) => (answer = () => resolve({ status: '1' }))));
-    await openCancel();
-    fireEvent.press(screen.getByText('Change of plans'));
-    fireEvent.press(button('Cancel booking'));
-    await settle();
-    expect(screen.getByTestId('sheet-button-busy')).toBeOnTheScreen();
-
-    fireEvent.press(button('Keep booking'));
-    answer();
-    await settle();
-    expect(sent).toHaveLength(1);
-    expect(screen.queryByText('Booking cancelled')).toBeNull();
-    hostState('changed: false, reloads: 0');
   });
 });
 
@@ -278,5 +261,80 @@ describe('reschedule sheet', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(button('Confirm Fri, 7 Mar · 04:00 PM')).toBeEnabled();
     hostState('changed: false, reloads: 0');
+  });
+});
+
+describe('while its request runs', () => {
+  /** Holds the reply to `path` until the returned release is called. */
+  function holdReply(path: string) {
+    let release!: () => void;
+    const sent = serve(path, () => new Promise<JsonBodyType>((resolve) => (release = () => resolve({ status: '1' }))));
+    return { sent, release: () => release() };
+  }
+
+  /** Tries every way of dismissing the sheet; the buttons that would do it show as disabled. */
+  function tryEveryDismissal(backPress: () => void) {
+    for (const name of ['Close', 'Keep booking']) {
+      const control = screen.queryByRole('button', { name });
+      if (control === null) continue;
+      expect(control).toBeDisabled();
+      fireEvent.press(control);
+    }
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    act(backPress);
+  }
+
+  test.each([
+    {
+      sheet: 'cancel',
+      path: 'cancel_booking',
+      title: 'Why are you cancelling?',
+      snack: 'Booking cancelled',
+      start: async () => {
+        serveReasons(['Change of plans']);
+        await openCancel();
+        fireEvent.press(screen.getByText('Change of plans'));
+        fireEvent.press(button('Cancel booking'));
+      },
+    },
+    {
+      sheet: 'reschedule',
+      path: 'reschedule_booking',
+      title: 'Reschedule appointment',
+      snack: 'Appointment rescheduled',
+      start: async () => {
+        serve('get_timeslot', () => ({ status: '1', data: [{ timeslot: '04:00 pm - 04:30 pm', availability: true }] }));
+        renderDetails();
+        fireEvent.press(screen.getByText('Reschedule'));
+        await settle();
+        fireEvent.press(screen.getByText('04:00 PM'));
+        fireEvent.press(button(/^Confirm/));
+      },
+    },
+  ])('the $sheet sheet cannot be dismissed, so its success still reaches the screen', async ({ path, title, snack, start }) => {
+    const backPresses: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      backPresses.push(listener);
+      return { remove: () => backPresses.splice(backPresses.indexOf(listener), 1) };
+    });
+    const { sent, release } = holdReply(path);
+    await start();
+    await settle();
+    expect(screen.getByTestId('sheet-button-busy')).toBeOnTheScreen();
+
+    tryEveryDismissal(() => {
+      expect(backPresses.map((press) => press())).toContain(true);
+    });
+    await settle();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    hostState('changed: false, reloads: 0');
+
+    release();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByText(snack)).toBeOnTheScreen();
+    hostState('changed: true, reloads: 1');
+    spy.mockRestore();
   });
 });

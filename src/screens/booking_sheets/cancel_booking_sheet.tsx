@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,10 +20,12 @@ export interface CancelBookingSheetProps {
   isCod: boolean;
   /** True once the backend has cancelled the booking; false when the customer keeps it. */
   onClose: (changed: boolean) => void;
+  /** Told whether a request is under way; the sheet cannot be dismissed meanwhile. */
+  onBusy: (busy: boolean) => void;
 }
 
 /** Asks why and cancels the booking; a refusal keeps the sheet open for another try. */
-export function CancelBookingSheet({ cartId, reasons, isCod, onClose }: CancelBookingSheetProps) {
+export function CancelBookingSheet({ cartId, reasons, isCod, onClose, onBusy }: CancelBookingSheetProps) {
   const api = useAtomValue(bookingFlowApiProvider);
   const mounted = useMountedRef();
   const [reason, setReason] = useState<string | null>(null);
@@ -31,6 +33,7 @@ export function CancelBookingSheet({ cartId, reasons, isCod, onClose }: CancelBo
   const [details, setDetails] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  useEffect(() => onBusy(busy), [busy, onBusy]);
 
   async function submit() {
     if (reason === null) return;
@@ -49,6 +52,7 @@ export function CancelBookingSheet({ cartId, reasons, isCod, onClose }: CancelBo
   return (
     <SheetFrame
       title="Why are you cancelling?"
+      busy={busy}
       onDismiss={() => onClose(false)}
       body={
         <>
@@ -84,7 +88,7 @@ export function CancelBookingSheet({ cartId, reasons, isCod, onClose }: CancelBo
       }
       footer={
         <>
-          <SheetButton label="Keep booking" outlined color={bookingColors.ink} onPress={() => onClose(false)} />
+          <SheetButton label="Keep booking" outlined color={bookingColors.ink} disabled={busy} onPress={() => onClose(false)} />
           <SheetButton
             label="Cancel booking"
             color={bookingColors.red}

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,16 +18,19 @@ export interface RescheduleSheetProps {
   view: BookingView;
   /** True once the backend has moved the booking; false when the customer leaves it as it was. */
   onClose: (changed: boolean) => void;
+  /** Told whether a request is under way; the sheet cannot be dismissed meanwhile. */
+  onBusy: (busy: boolean) => void;
 }
 
 /** Moves the booking to another day and slot of its own stylist; the picker opens on today. */
-export function RescheduleSheet({ view, onClose }: RescheduleSheetProps) {
+export function RescheduleSheet({ view, onClose, onBusy }: RescheduleSheetProps) {
   const api = useAtomValue(bookingFlowApiProvider);
   const mounted = useMountedRef();
   const [date, setDate] = useState(() => isoDate(new Date()));
   const [slot, setSlot] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  useEffect(() => onBusy(busy), [busy, onBusy]);
 
   async function save() {
     if (slot === null) return;
@@ -46,6 +49,7 @@ export function RescheduleSheet({ view, onClose }: RescheduleSheetProps) {
   return (
     <SheetFrame
       title="Reschedule appointment"
+      busy={busy}
       onDismiss={() => onClose(false)}
       body={
         <>

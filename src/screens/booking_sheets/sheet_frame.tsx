@@ -23,24 +23,30 @@ const dismissDragDistance = 60;
  * The frame of the booking sheets: a modal at the bottom of the screen, at most 88 % of its
  * height and lifted above the on-screen keyboard, with a grab handle, the title and a close
  * button, the body in a scrolling area, and the footer above the bottom safe area. A tap outside,
- * the back key, the close button and a drag down on the handle all dismiss it.
+ * the back key, the close button and a drag down on the handle all dismiss it, except while
+ * `busy`: a request under way always brings its result back to the screen.
  */
 export function SheetFrame({
   title,
   body,
   footer,
+  busy,
   onDismiss,
 }: {
   title: string;
   body: ReactNode;
   footer: ReactNode;
+  busy: boolean;
   onDismiss: () => void;
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // Every way out but the sheet's own result goes through here.
   const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  dismiss.current = () => {
+    if (!busy) onDismiss();
+  };
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -55,7 +61,8 @@ export function SheetFrame({
     <Portal>
       <Modal
         visible
-        onDismiss={onDismiss}
+        dismissable={!busy}
+        onDismiss={() => dismiss.current()}
         style={styles.bottom}
         contentContainerStyle={[
           styles.sheet,
@@ -71,7 +78,7 @@ export function SheetFrame({
             <View style={styles.handle} />
             <View style={styles.titleRow}>
               <Text style={styles.title}>{title}</Text>
-              <IconButton icon="close" accessibilityLabel="Close" size={22} onPress={onDismiss} />
+              <IconButton icon="close" accessibilityLabel="Close" size={22} disabled={busy} onPress={() => dismiss.current()} />
             </View>
           </View>
           <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -6,8 +6,11 @@ import type { BookingView } from '../../features/booking/presentation/booking_va
 import { showBookingSnack } from '../../features/booking/presentation/widgets/booking_ui';
 import { useMountedRef } from '../../shared/widgets/dialogs';
 import { useSnack } from '../../shared/widgets/snack_host';
-import { CancelBookingSheet } from './cancel_booking_sheet';
+import { CancelBookingSheet, type CancelBookingSheetProps } from './cancel_booking_sheet';
 import { RescheduleSheet } from './reschedule_sheet';
+
+/** How a sheet reports back to its flow: its result, and whether its request is under way. */
+type SheetReporting = Pick<CancelBookingSheetProps, 'onClose' | 'onBusy'>;
 
 export interface BookingChanges {
   /** Asks for a reason and cancels; after a cancel, marks the change, says so and reloads. */
@@ -16,12 +19,14 @@ export interface BookingChanges {
   reschedule(view: BookingView): Promise<void>;
   /** The open sheet, to render in the screen; null while none is open. */
   sheet: ReactNode;
+  /** A sheet's request is under way: the screen must stay until its result is in. */
+  busy: boolean;
 }
 
 /**
  * The cancel and reschedule flows of the booking details screen. `markChanged` records that the
  * screen's result is now true; `reload` fetches the booking again. Nothing happens after a sheet
- * is dismissed, nor once the screen has gone.
+ * is dismissed (which cannot happen while its request runs), nor once the screen has gone.
  */
 export function useBookingChanges({
   markChanged,
@@ -34,21 +39,29 @@ export function useBookingChanges({
   const snack = useSnack();
   const mounted = useMountedRef();
   const [sheet, setSheet] = useState<ReactNode>(null);
+  const [busy, setBusy] = useState(false);
   const opened = useRef(0);
 
   /** Shows one sheet and settles with what it closed with; a second close of the same sheet is ignored. */
-  function openSheet(render: (onClose: (changed: boolean) => void) => ReactNode): Promise<boolean> {
+  function openSheet(render: (props: SheetReporting) => ReactNode): Promise<boolean> {
     opened.current += 1;
     const id = opened.current;
+    const isOpen = () => opened.current === id;
     return new Promise((resolve) => {
       let settled = false;
       const onClose = (changed: boolean) => {
         if (settled) return;
         settled = true;
-        if (opened.current === id) setSheet(null);
+        if (isOpen()) {
+          setSheet(null);
+          setBusy(false);
+        }
         resolve(changed);
       };
-      setSheet(render(onClose));
+      const onBusy = (running: boolean) => {
+        if (!settled && isOpen()) setBusy(running);
+      };
+      setSheet(render({ onClose, onBusy }));
     });
   }
 
@@ -61,16 +74,17 @@ export function useBookingChanges({
 
   return {
     sheet,
+    busy,
     async cancel(view) {
       const reasons = await api.cancelReasons();
       if (!mounted.current) return;
-      const changed = await openSheet((onClose) => (
-        <CancelBookingSheet cartId={view.cartId} reasons={reasons} isCod={view.isCod} onClose={onClose} />
+      const changed = await openSheet((outcome) => (
+        <CancelBookingSheet cartId={view.cartId} reasons={reasons} isCod={view.isCod} {...outcome} />
       ));
       await afterChange(changed, 'Booking cancelled');
     },
     async reschedule(view) {
-      const changed = await openSheet((onClose) => <RescheduleSheet view={view} onClose={onClose} />);
+      const changed = await openSheet((outcome) => <RescheduleSheet view={view} {...outcome} />);
       await afterChange(changed, 'Appointment rescheduled');
     },
   };
