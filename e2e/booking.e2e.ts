@@ -162,3 +162,23 @@ test('signed out, "Sign in & book" leads to sign-in and back with the selection 
     await page.getByText('Sign in & book').waitFor();
     assert.equal((await bookings()).length, before.length, 'nothing is booked');
   }));
+
+test('an offer code the salon refuses is reported and the booking still goes through, once', (t) =>
+  withPage(t, { stored: signedIn }, async ({ page }) => {
+    const before = await bookings();
+    await page.goto(bookingPage(salonId));
+    await chooseServices(page);
+    await press(page, /Continue/);
+    await chooseSchedule(page);
+    await page.getByText('Choose offer').click();
+    await page.getByLabel('Enter coupon code').fill('NOPE10');
+    await press(page, 'Apply');
+    await page.getByText("'NOPE10' applied").waitFor();
+    await press(page, 'Book & pay after service');
+
+    await page.getByText('This offer code is not valid at this salon — booking continues without the offer').waitFor();
+    await page.getByText('Booking requested').waitFor();
+    const after = await bookings();
+    assert.equal(after.length, before.length + 1, 'exactly one booking is made');
+    assert.deepEqual([after.at(-1)!.coupon_code, after.at(-1)!.payment_method], [null, 'COD']);
+  }));
