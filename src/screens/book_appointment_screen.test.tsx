@@ -14,6 +14,7 @@ import { SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { hapticsProvider } from '../platform/device_services';
 import { BookAppointmentScreen } from './book_appointment_screen';
+import { durations } from './book_appointment/motion';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { PaymentGatewayScreen } from './payment_gateway_screen';
 import { SignInScreen } from './sign_in_screen';
@@ -134,8 +135,14 @@ async function addHairCut({ classic = 1, fade = 0 } = {}) {
   for (let n = 1; n < fade; n += 1) await press(screen.getAllByRole('button', { name: 'More' }).at(-1)!);
 }
 
-async function toDetailsWithSlot() {
+/** Continue to step 2 and let its fade end: the book button ignores taps until then. */
+async function continueToDetails() {
   await press(button(/Continue/));
+  await act(() => new Promise((resolve) => setTimeout(resolve, durations.step)));
+}
+
+async function toDetailsWithSlot() {
+  await continueToDetails();
   await press(await screen.findByText('TMRW'));
   await press(await screen.findByText('10:00 AM'));
 }
@@ -343,10 +350,28 @@ describe('booking', () => {
     const seen = serveSalon();
     await renderScreen();
     await addHairCut();
-    await press(button(/Continue/));
+    await continueToDetails();
     await press(button('Book & pay after service'));
     expect(snackText()).toBe('Please pick a time slot');
     expect(seen.book_now).toHaveLength(0);
+  });
+
+  test('a double tap on "Continue" does not reach the book button that takes its place', async () => {
+    const seen = serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(screen.getByText('Add more services'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, durations.step)));
+
+    await press(button(/Continue/));
+    await press(button('Book & pay after service'));
+    expect(seen.book_now).toHaveLength(0);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, durations.step)));
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(seen.book_now).toHaveLength(1));
   });
 
   test.each([

@@ -126,7 +126,15 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
     });
   }, [choices.step, key]);
 
+  // Where the list was scrolled, so the step fading out is drawn where the customer last saw it.
+  const scrollY = useRef(0);
+  const [leavingScrollY, setLeavingScrollY] = useState(0);
+  // When the step last changed: the second tap of a double tap on "Continue" lands where the book
+  // button now stands, and must not book.
+  const stepChangedAt = useRef(0);
   const goTo = useCallback((step: Step) => {
+    setLeavingScrollY(scrollY.current);
+    stepChangedAt.current = Date.now();
     dispatch({ type: 'goTo', step });
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, []);
@@ -216,7 +224,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   }
 
   async function book() {
-    if (submitting.current) return;
+    if (submitting.current || Date.now() - stepChangedAt.current < durations.step) return;
     const { slot } = choices;
     if (slot === null) {
       showBookingSnack(snack, 'Please pick a time slot');
@@ -264,8 +272,21 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
       );
     }
     return (
-      <ScrollView ref={scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Switcher switchKey={String(choices.step)} kind="fade" duration={durations.step} leavingStyle={styles.leavingStep}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollY.current = event.nativeEvent.contentOffset.y;
+        }}
+      >
+        <Switcher
+          switchKey={String(choices.step)}
+          kind="fade"
+          duration={durations.step}
+          leavingStyle={[styles.leavingStep, { top: -leavingScrollY }]}
+        >
           {choices.step === 0 ? (
             <ServicesStep appointment={appointment} bookable={bookable} choices={choices} dispatch={dispatch} setQty={setQty} />
           ) : (

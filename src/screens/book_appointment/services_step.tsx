@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, type Dispatch } from 'react';
+import { memo, useEffect, useRef, type Dispatch } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -59,6 +59,11 @@ export function ServicesStep({
 }) {
   const { category, query, searching, gender, expanded, selection } = choices;
   const shown = visibleServices(bookable, { category, gender, query });
+  // Focused on every opening: reopened during its fade-out, the field is the same instance, not a new one.
+  const searchInput = useRef<TextInput>(null);
+  useEffect(() => {
+    if (searching) searchInput.current?.focus();
+  }, [searching]);
   return (
     <View style={styles.column}>
       <SalonHeader appointment={appointment} />
@@ -75,7 +80,7 @@ export function ServicesStep({
             <View style={styles.searchField}>
               <MaterialCommunityIcons name="magnify" size={20} color={bookingColors.muted} />
               <TextInput
-                autoFocus
+                ref={searchInput}
                 value={query}
                 onChangeText={(text) => dispatch({ type: 'search', query: text })}
                 placeholder="Search a service, e.g. facial"
