@@ -134,7 +134,9 @@ function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
       {validity !== null && <Text style={[primaryTextTheme.titleMedium, styles.line]}>{validity}</Text>}
       {coupon.vendorName !== undefined && (
         <View testID="salon-label" style={[styles.salonLabel, isRTL ? styles.labelAtLeft : styles.labelAtRight]}>
-          <Text style={styles.salonLabelText}>{coupon.vendorName}</Text>
+          <Text style={styles.salonLabelText} numberOfLines={1}>
+            {coupon.vendorName}
+          </Text>
         </View>
       )}
     </View>
@@ -174,7 +176,7 @@ const styles = StyleSheet.create({
   },
   codeText: { textAlign: 'center' },
   line: { marginTop: 8 },
-  salonLabel: { position: 'absolute', top: 0, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: color[50] },
+  salonLabel: { position: 'absolute', top: 0, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: color[50], maxWidth: '70%' },
   labelAtRight: { right: 0, borderBottomLeftRadius: 10 },
   labelAtLeft: { left: 0, borderBottomRightRadius: 10 },
   salonLabelText: { fontSize: 11, color: palette.muted },
