@@ -461,14 +461,20 @@ describe('booking', () => {
     expect(snackText()).toBe('Offer expired — booking continues without the offer');
   });
 
-  test('backing out of online payment and paying at the salon confirms the same booking', async () => {
-    const seen = serveSalon({ book_now: ok({ cart_id: 'VLM2', rem_price: '200' }) });
-    const { routeNames, navigation } = await renderScreen();
+  /** Books a Classic Cut to pay online, with `placed` as the "book_now" answer, up to the payment screen. */
+  async function toOnlinePayment(placed: JsonBodyType) {
+    const seen = serveSalon({ book_now: ok(placed) });
+    const rendered = await renderScreen();
     await addHairCut();
     await toDetailsWithSlot();
     await press(screen.getByRole('radio', { name: /Pay online/ }));
     await press(button(/^Pay .* & book$/));
-    await waitFor(() => expect(routeNames()).toContain('PaymentGatewayScreen'));
+    await waitFor(() => expect(rendered.routeNames()).toContain('PaymentGatewayScreen'));
+    return { seen, ...rendered };
+  }
+
+  test('backing out of online payment and paying at the salon confirms the same booking', async () => {
+    const { seen, routeNames, navigation } = await toOnlinePayment({ cart_id: 'VLM2', rem_price: '200' });
     await act(async () => navigation.goBack());
     await press(screen.getByRole('radio', { name: /Pay at salon/ }));
     await press(button('Book & pay after service'));
@@ -478,13 +484,7 @@ describe('booking', () => {
   });
 
   test('pay online hands the booking to the payment screen with whole rupees and is ready again after it', async () => {
-    serveSalon({ book_now: ok({ cart_id: 'VLM2', rem_price: '499.60' }) });
-    const { routeNames, navigation } = await renderScreen();
-    await addHairCut();
-    await toDetailsWithSlot();
-    await press(screen.getByRole('radio', { name: /Pay online/ }));
-    await press(button(/^Pay .* & book$/));
-    await waitFor(() => expect(routeNames()).toContain('PaymentGatewayScreen'));
+    const { navigation } = await toOnlinePayment({ cart_id: 'VLM2', rem_price: '499.60' });
     expect(navigation.getCurrentRoute()?.params).toEqual({ kind: 1, bookNow: expect.objectContaining({ cartId: 'VLM2', remPrice: '500' }) });
     await act(async () => navigation.goBack());
     expect(await screen.findByText(/^Pay .* & book$/)).toBeOnTheScreen();
