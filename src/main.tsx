@@ -1,4 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { createStore, Provider, useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
@@ -14,6 +15,7 @@ import {
   setNotificationService,
 } from './app/push_notifications';
 import { config } from './core/config';
+import { networkInfoProvider } from './core/network/network_info';
 import { sharedPreferencesProvider } from './core/storage/local_storage';
 import { AppLocalizationsScope, Locale } from './l10n/app_localizations';
 import { RootNavigator } from './navigation/root_navigator';
@@ -24,6 +26,7 @@ import { openKeyValueStore, type KeyValueStore } from './platform/key_value_stor
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
 import { pushMessaging, type BackgroundMessageHandler, type RemoteMessage } from './platform/push_messaging';
 import { navigatorObserversProvider } from './shared/providers/analytics';
+import { followPlatformState, queryClientProvider } from './shared/query/query_client';
 import { debugLog } from './shared/utils/debug_log';
 import { DialogHost } from './shared/widgets/dialogs';
 import { SnackHost } from './shared/widgets/snack_host';
@@ -108,6 +111,8 @@ const files = createFiles();
 
 export function MyApp() {
   const observers = useAtomValue(navigatorObserversProvider);
+  const queryClient = useAtomValue(queryClientProvider);
+  const networkInfo = useAtomValue(networkInfoProvider);
   const navigationRef = useNavigationContainerRef();
   const [fontsLoaded, fontError] = useFonts(plusJakartaSansFonts);
 
@@ -119,6 +124,8 @@ export function MyApp() {
     return pushMessaging.onMessage((message) => void handleForegroundMessage(message, { notifications, files }));
   }, []);
 
+  useEffect(() => followPlatformState(networkInfo), [networkInfo]);
+
   // Without the font files the system font stands in rather than blocking the app.
   if (!fontsLoaded && !fontError) return null;
 
@@ -129,24 +136,26 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={nativeTheme()} settings={paperSettings}>
-        <AppLocalizationsScope locale={appLocale}>
-          <SnackHost>
-            <DialogHost>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Vellumo' }}
-                onReady={reportNavigation}
-                onStateChange={reportNavigation}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </DialogHost>
-          </SnackHost>
-        </AppLocalizationsScope>
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={nativeTheme()} settings={paperSettings}>
+          <AppLocalizationsScope locale={appLocale}>
+            <SnackHost>
+              <DialogHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'Vellumo' }}
+                  onReady={reportNavigation}
+                  onStateChange={reportNavigation}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </DialogHost>
+            </SnackHost>
+          </AppLocalizationsScope>
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

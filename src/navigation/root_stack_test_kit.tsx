@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createStore, Provider } from 'jotai';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +12,7 @@ import { FakeAnalytics } from '../platform/fakes';
 import { memoryKeyValueStore } from '../platform/key_value_store';
 import { analyticsProvider } from '../shared/providers/analytics';
 import { authStateNotifierProvider } from '../shared/providers/auth_state_provider';
+import { queryClientProvider } from '../shared/query/query_client';
 import { DialogHost } from '../shared/widgets/dialogs';
 import { SnackHost } from '../shared/widgets/snack_host';
 import { nativeTheme, paperSettings } from '../theme/theme';
@@ -40,15 +42,17 @@ export function renderWithNavigation(
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const rendered = render(
     <Provider store={store}>
-      <PaperProvider theme={nativeTheme()} settings={paperSettings}>
-        <SnackHost>
-          <DialogHost>
-            <NavigationContainer ref={navigation} initialState={initialState}>
-              {children}
-            </NavigationContainer>
-          </DialogHost>
-        </SnackHost>
-      </PaperProvider>
+      <QueryClientProvider client={store.get(queryClientProvider)}>
+        <PaperProvider theme={nativeTheme()} settings={paperSettings}>
+          <SnackHost>
+            <DialogHost>
+              <NavigationContainer ref={navigation} initialState={initialState}>
+                {children}
+              </NavigationContainer>
+            </DialogHost>
+          </SnackHost>
+        </PaperProvider>
+      </QueryClientProvider>
     </Provider>,
   );
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];

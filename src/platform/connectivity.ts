@@ -7,6 +7,8 @@ export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth
 export interface Connectivity {
   /** The links up right now; empty when the platform cannot tell. */
   checkConnectivity(): Promise<ConnectionKind[]>;
+  /** Calls `listener` with the links up after each change; returns the unsubscribe. */
+  onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void;
 }
 
 const kindOfType: Record<string, ConnectionKind> = {
@@ -34,20 +36,31 @@ export function connectionKinds(state: Pick<NetInfoState, 'type' | 'isConnected'
 export function netInfoConnectivity(os: string = Platform.OS): Connectivity {
   return {
     checkConnectivity: async () => connectionKinds(await NetInfo.fetch(), os),
+    onConnectivityChanged: (listener) => NetInfo.addEventListener((state) => listener(connectionKinds(state, os))),
   };
 }
 
-/** A scriptable connectivity for tests: set `kinds`, read `calls`. */
+/** A scriptable connectivity for tests: set `kinds` (or `change` them, telling listeners), read `calls`. */
 export function fakeConnectivity(kinds: ConnectionKind[] = ['wifi']): Connectivity & {
   kinds: ConnectionKind[];
   calls: number;
+  change(kinds: ConnectionKind[]): void;
 } {
+  const listeners = new Set<(kinds: ConnectionKind[]) => void>();
   const fake = {
     kinds,
     calls: 0,
     async checkConnectivity() {
       fake.calls += 1;
       return [...fake.kinds];
+    },
+    onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    change(next: ConnectionKind[]) {
+      fake.kinds = next;
+      listeners.forEach((listener) => listener([...next]));
     },
   };
   return fake;

@@ -9,11 +9,11 @@ import { barberRepositoryProvider } from '../features/barber/data/repositories/b
 import { salonRepositoryProvider } from '../features/salon/data/repositories/salon_repository_impl';
 import type { AllBookings } from '../models/all_bookings_model';
 import { ReviewRating } from '../models/review_model';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { useMountedRef } from '../shared/widgets/dialogs';
 import { useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
@@ -41,7 +41,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   const salonRepository = useAtomValue(salonRepositoryProvider);
   const barberRepository = useAtomValue(barberRepositoryProvider);
   const snack = useSnack();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
 
   const [salonComment, setSalonComment] = useState(booking.vendorReview?.description ?? '');
   const [staffComment, setStaffComment] = useState(booking.staffReview?.reviewDescription ?? '');

@@ -15,6 +15,7 @@ import type { Service, ServiceType } from '../models/service_model';
 import { AuthReturn } from '../navigation/auth_return';
 import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
@@ -29,7 +30,7 @@ import { durations, Switcher } from './book_appointment/motion';
 import { hapticsProvider } from '../platform/device_services';
 import { amountToPay, bestOffer, billOf, discountOf, quoteKey } from './book_appointment/offers';
 import { OffersSheet } from './book_appointment/offers_sheet';
-import { useBackAction, useMounted } from './book_appointment/screen_hooks';
+import { useBackAction } from './book_appointment/screen_hooks';
 import { bookableServices, itemLine, preselection, totalsOf } from './book_appointment/selection';
 import { ServicesStep } from './book_appointment/services_step';
 import {

@@ -23,13 +23,14 @@ import {
 } from '../features/booking/presentation/widgets/booking_ui';
 import { completeRoute } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { debugLog } from '../shared/utils/debug_log';
 import { useSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
-import { useBackAction, useMounted } from './book_appointment/screen_hooks';
+import { useBackAction } from './book_appointment/screen_hooks';
 import { useLatestResult } from './booking_sheets/latest_result';
 import { useBookingChanges } from './booking_sheets/use_booking_changes';
 import {

@@ -33,10 +33,10 @@ import {
 import { AllBookings } from '../models/all_bookings_model';
 import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootNavigation } from '../navigation/routes';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { useMountedRef } from '../shared/widgets/dialogs';
 import { useSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { componentThemes } from '../theme/theme';
@@ -123,7 +123,7 @@ function Message({ icon, text, label, onPress }: { icon: IconName; text: string;
 function CustomerBookings({ userId }: { userId: number }) {
   const navigation = useNavigation<RootNavigation>();
   const api = useAtomValue(bookingFlowApiProvider);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const snack = useSnack();
   const loads = useLatestResult();
   const [bookings, setBookings] = useState<readonly BookingView[] | null>(null);
@@ -355,7 +355,7 @@ function TabPage({
   onOpen: (view: BookingView) => void;
   onRate: (view: BookingView) => void;
 }) {
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);

@@ -7,11 +7,11 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { couponRepositoryProvider } from '../features/coupon/data/repositories/coupon_repository_impl';
 import type { Coupons } from '../models/coupons_model';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { isRTLProvider } from '../shared/providers/app_settings_provider';
 import { locationProvider } from '../shared/providers/location_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { useMountedRef } from '../shared/widgets/dialogs';
 import { useSnack } from '../shared/widgets/snack_host';
 import { color, palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
@@ -30,7 +30,7 @@ export function PricingAndOffers({ navigation }: { navigation: { goBack(): void 
   const store = useStore();
   const isRTL = useAtomValue(isRTLProvider);
   const snack = useSnack();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [coupons, setCoupons] = useState<readonly Coupons[]>([]);
   const [loaded, setLoaded] = useState(false);
 

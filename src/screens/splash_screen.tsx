@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../navigation/routes';
 import { appProcess } from '../platform/app_process';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { appImagesProvider, cachedAppImagesProvider } from '../shared/providers/app_images_provider';
 import {
@@ -22,7 +23,6 @@ import {
   shortSnackDurationMs,
   type OpenDialog,
   useDialogLayer,
-  useMountedRef,
 } from '../shared/widgets/dialogs';
 import { useSnack } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
@@ -91,7 +91,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScree
   const store = useStore();
   const snack = useSnack();
   const dialogs = useDialogLayer();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   useLogScreenView('splash');
 
   const fresh = useAtomValue(freshAppImages);

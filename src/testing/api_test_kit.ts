@@ -77,6 +77,7 @@ export function fakeNetworkInfo(connected = true): NetworkInfo & { connected: bo
       fake.calls += 1;
       return fake.connected;
     },
+    onConnectionChanged: () => () => undefined,
   };
   return fake;
 }

@@ -5,6 +5,8 @@ import { netInfoConnectivity, type Connectivity, type ConnectionKind } from '../
 /** Whether the device has a usable connection; asked before every backend call. */
 export interface NetworkInfo {
   isConnected(): Promise<boolean>;
+  /** Calls `listener` with whether a usable link is up after each change; returns the unsubscribe. */
+  onConnectionChanged(listener: (connected: boolean) => void): () => void;
 }
 
 const usableKinds: ReadonlySet<ConnectionKind> = new Set(['mobile', 'wifi', 'ethernet', 'vpn', 'other']);
@@ -14,9 +16,16 @@ export class NetworkInfoImpl implements NetworkInfo {
 
   /** Any usable link counts; none, bluetooth alone or nothing at all does not. */
   async isConnected(): Promise<boolean> {
-    const kinds = await this.connectivity.checkConnectivity();
-    return kinds.some((kind) => usableKinds.has(kind));
+    return isUsable(await this.connectivity.checkConnectivity());
   }
+
+  onConnectionChanged(listener: (connected: boolean) => void): () => void {
+    return this.connectivity.onConnectivityChanged((kinds) => listener(isUsable(kinds)));
+  }
+}
+
+function isUsable(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => usableKinds.has(kind));
 }
 
 export const networkInfoProvider = atom<NetworkInfo>(() => new NetworkInfoImpl(netInfoConnectivity()));

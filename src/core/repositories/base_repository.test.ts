@@ -97,7 +97,10 @@ describe.each([
 
   test('a failing connectivity check is not caught', async () => {
     const broken = new Error('connectivity service failed');
-    const repository = new SalonLikeRepository({ isConnected: () => Promise.reject(broken) });
+    const repository = new SalonLikeRepository({
+      isConnected: () => Promise.reject(broken),
+      onConnectionChanged: () => () => undefined,
+    });
 
     await expect(run(repository, async () => 'value')).rejects.toBe(broken);
   });

@@ -3,18 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootNavigation } from '../../navigation/routes';
 
-/** False once the screen has left: late results are dropped. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * Turns a back action (the app bar's arrow, the system back, the back gesture) on this screen into
  * `onBack` while it is given. Other removals (a flow popping to the first route, a replace) go

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { bookingFlowApiProvider } from '../../features/booking/presentation/booking_flow_api';
 import { bookingColors, ChoiceTile } from '../../features/booking/presentation/widgets/booking_ui';
-import { useMountedRef } from '../../shared/widgets/dialogs';
+import { useMounted } from '../../shared/hooks/use_mounted';
 import { plusJakartaSans } from '../../theme/fonts';
 import { cancelFailedText, cancelReasonText, otherReason, sheetErrorText } from './booking_sheets_logic';
 import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
@@ -27,7 +27,7 @@ export interface CancelBookingSheetProps {
 /** Asks why and cancels the booking; a refusal keeps the sheet open for another try. */
 export function CancelBookingSheet({ cartId, reasons, isCod, onClose, onBusy }: CancelBookingSheetProps) {
   const api = useAtomValue(bookingFlowApiProvider);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [reason, setReason] = useState<string | null>(null);
   // Kept while another reason is chosen, and sent again if "Other" is chosen back.
   const [details, setDetails] = useState('');

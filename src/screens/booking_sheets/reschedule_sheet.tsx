@@ -9,7 +9,7 @@ import type { BookingView } from '../../features/booking/presentation/booking_va
 import { isoDate } from '../../features/booking/presentation/widgets/booking_format';
 import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
 import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
-import { useMountedRef } from '../../shared/widgets/dialogs';
+import { useMounted } from '../../shared/hooks/use_mounted';
 import { plusJakartaSans } from '../../theme/fonts';
 import { currentlyText, rescheduleButtonLabel, rescheduleFailedText, sheetErrorText } from './booking_sheets_logic';
 import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
@@ -25,7 +25,7 @@ export interface RescheduleSheetProps {
 /** Moves the booking to another day and slot of its own stylist; the picker opens on today. */
 export function RescheduleSheet({ view, onClose, onBusy }: RescheduleSheetProps) {
   const api = useAtomValue(bookingFlowApiProvider);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [date, setDate] = useState(() => isoDate(new Date()));
   const [slot, setSlot] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

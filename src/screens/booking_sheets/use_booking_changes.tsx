@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { bookingFlowApiProvider } from '../../features/booking/presentation/booking_flow_api';
 import type { BookingView } from '../../features/booking/presentation/booking_values';
 import { showBookingSnack } from '../../features/booking/presentation/widgets/booking_ui';
-import { useMountedRef } from '../../shared/widgets/dialogs';
+import { useMounted } from '../../shared/hooks/use_mounted';
 import { useSnack } from '../../shared/widgets/snack_host';
 import { CancelBookingSheet, type CancelBookingSheetProps } from './cancel_booking_sheet';
 import { RescheduleSheet } from './reschedule_sheet';
@@ -37,7 +37,7 @@ export function useBookingChanges({
 }): BookingChanges {
   const api = useAtomValue(bookingFlowApiProvider);
   const snack = useSnack();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [sheet, setSheet] = useState<ReactNode>(null);
   const [busy, setBusy] = useState(false);
   const opened = useRef(0);

@@ -12,8 +12,9 @@ import { asJsonObject, parseWholeText, textForm, type JsonObject } from '../../m
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { palette } from '../../theme/palette';
 import { componentThemes } from '../../theme/theme';
+import { useMounted } from '../hooks/use_mounted';
 import { debugLog } from '../utils/debug_log';
-import { useDialogLayer, useMountedRef, type DialogLayer } from '../widgets/dialogs';
+import { useDialogLayer, type DialogLayer } from '../widgets/dialogs';
 
 /** What the update check needs from the shell that starts it. */
 export interface UpdateCheckContext {
@@ -148,7 +149,7 @@ export const AppUpdate = createAppUpdate(defaultPlatform);
 export function useAppUpdateCheck(): void {
   const preferences = useAtomValue(sharedPreferencesProvider);
   const dialogs = useDialogLayer();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   useEffect(() => {
     void AppUpdate.check({ preferences, dialogs, isMounted: () => mounted.current });
   }, []);

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
+import { useMounted } from '../hooks/use_mounted';
 import { debugLog } from '../utils/debug_log';
 import { useSnack, type SnackOptions } from './snack_host';
 
@@ -92,18 +93,6 @@ export function useDialogLayer(): DialogLayer {
   const layer = useContext(DialogContext);
   if (!layer) throw new Error('useDialogLayer() is used outside <DialogHost>');
   return layer;
-}
-
-/** Whether the calling component is still mounted, for checks after an await. */
-export function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export interface AlertAction {
@@ -203,7 +192,7 @@ export interface Dialogs {
 export function useDialogs(): Dialogs {
   const layer = useDialogLayer();
   const snack = useSnack();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const loaders = useRef<OpenDialog<never>[]>([]);
 
   useEffect(

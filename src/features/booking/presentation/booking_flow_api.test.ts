@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { NetworkException, ServerException } from '../../../core/error/exceptions';
 import { apiUrl, makeApiClient, recordRequests, setupApiServer } from '../../../testing/api_test_kit';
 import { BookingFlowApi, defaultCancelReasons, type BookNowRequest } from './booking_flow_api';
-import { BookingApiException, BookingStage, FeeLine } from './booking_values';
+import { BookingApiException, BookingStage, FeeLine, UnreadableReplyException } from './booking_values';
 
 const server = setupApiServer();
 
@@ -316,19 +316,20 @@ const refusing: [string, (api: BookingFlowApi) => Promise<unknown>, string, stri
 
 describe('refused replies', () => {
   describe.each(refusing)('%s', (_, call, path, fallback) => {
-    test.each<[string, JsonBodyType | string, string]>([
-      ['status 2 with a message shows the message', { status: 2, message: 'Slot just taken' }, 'Slot just taken'],
-      ['status 2 without a message', { status: '2' }, fallback],
-      ['a message that reads as none', { status: '2', message: ' N/A ' }, fallback],
-      ['status "1.0" is no pass', { status: '1.0', message: 'Odd status' }, 'Odd status'],
-      ['status true is no pass', { status: true }, fallback],
-      ['no status', { data: {} }, fallback],
-      ['a body that is no JSON object', 'Service unavailable', fallback],
-    ])('%s', async (__, reply, message) => {
+    test.each<[string, JsonBodyType | string, string, new (message: string) => Error]>([
+      ['status 2 with a message shows the message', { status: 2, message: 'Slot just taken' }, 'Slot just taken', BookingApiException],
+      ['status 2 without a message', { status: '2' }, fallback, BookingApiException],
+      ['a message that reads as none', { status: '2', message: ' N/A ' }, fallback, BookingApiException],
+      ['status "1.0" is no pass', { status: '1.0', message: 'Odd status' }, 'Odd status', BookingApiException],
+      ['status true is no pass', { status: true }, fallback, BookingApiException],
+      ['no status', { data: {} }, fallback, BookingApiException],
+      // No answer to read: the request may have been carried out.
+      ['a body that is no JSON object', 'Service unavailable', fallback, UnreadableReplyException],
+    ])('%s', async (__, reply, message, kind) => {
       answer('post', path, reply);
       const thrown = await call(makeApi()).catch((error: unknown) => error);
-      expect(thrown).toBeInstanceOf(BookingApiException);
-      expect((thrown as BookingApiException).message).toBe(message);
+      expect(thrown).toBeInstanceOf(kind);
+      expect((thrown as Error).message).toBe(message);
     });
 
     test('status "0" reaches the caller as the HTTP client\'s exception', async () => {

@@ -16,6 +16,7 @@ import {
   optionalMap,
   SlotView,
   textOf,
+  UnreadableReplyException,
 } from './booking_values';
 
 export interface BookNowRequest {
@@ -73,8 +74,9 @@ export class BookingFlowApi {
 
   private async post(path: string, body: JsonMap, fallback: string): Promise<JsonMap> {
     const { data: reply } = await this.client.post<unknown>(path, body);
-    if (isAccepted(reply)) return reply;
-    throw new BookingApiException((isJsonMap(reply) ? _str(reply.message) : null) ?? fallback);
+    if (!isJsonMap(reply)) throw new UnreadableReplyException(fallback);
+    if (textOf(reply.status) === '1') return reply;
+    throw new BookingApiException(_str(reply.message) ?? fallback);
   }
 
   async slots(vendorId: number, date: string, staffId: number): Promise<SlotView[]> {

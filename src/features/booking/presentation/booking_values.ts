@@ -48,6 +48,25 @@ export function decimalOrNull(value: unknown): number | null {
   return decimalText.test(text) ? Number(text) : null;
 }
 
+/**
+ * A money amount: a finite, non-negative number or decimal text ("200.00" is 200). Anything else
+ * (missing, "NaN", "1e309", a negative amount) is unknown: shown as unknown, never counted as 0.
+ */
+export function amountOrNull(value: unknown): number | null {
+  const amount = decimalOrNull(value);
+  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+/** The sum of amounts, unknown as soon as one of them is. */
+export function sumOfAmounts(amounts: Iterable<number | null>): number | null {
+  let sum = 0;
+  for (const amount of amounts) {
+    if (amount === null) return null;
+    sum += amount;
+  }
+  return sum;
+}
+
 /** Trimmed text, or null for null, blanks, "null" and "N/A" (the backend's ways of saying none). */
 export function _str(value: unknown): string | null {
   if (value == null) return null;
@@ -305,6 +324,17 @@ export class BookingApiException extends Error {
 
   override toString(): string {
     return `BookingApiException: ${this.message}`;
+  }
+}
+
+/**
+ * A reply the client could not read (no body, not JSON, not an object). Unlike a refusal it says
+ * nothing about the request: an action may have been carried out. `message` is the operation's text.
+ */
+export class UnreadableReplyException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableReplyException';
   }
 }
 

@@ -42,6 +42,9 @@ describe('rupees', () => {
     [123456789.05, '₹12,34,56,789.05'],
     [-1500.5, '-₹1,500.50'],
     [-0.001, '₹0'],
+    [null, '—'],
+    [Infinity, '—'],
+    [NaN, '—'],
   ])('%d reads %s', (amount, text) => {
     expect(rupees(amount)).toBe(text);
   });

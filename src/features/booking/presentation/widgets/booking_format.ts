@@ -21,11 +21,16 @@ function groupIndian(digits: string): string {
   return `${pairs},${digits.slice(-3)}`;
 }
 
+/** What stands for an amount the app could not read. */
+export const unknownAmount = '—';
+
 /**
- * An amount in rupees, rounded to paise; paise are shown only when they are not zero.
- * Formatted here rather than through Intl so every JavaScript engine groups the same way.
+ * An amount in rupees, rounded to paise; paise are shown only when they are not zero. An unknown
+ * amount reads `unknownAmount`. Formatted here rather than through Intl so every JavaScript engine
+ * groups the same way.
  */
-export function rupees(amount: number): string {
+export function rupees(amount: number | null): string {
+  if (amount === null || !Number.isFinite(amount)) return unknownAmount;
   const paise = roundHalfAwayFromZero(amount * 100);
   const sign = paise < 0 ? '-' : '';
   const whole = Math.trunc(Math.abs(paise) / 100);

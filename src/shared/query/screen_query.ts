@@ -1,0 +1,46 @@
+import { useIsFocused } from '@react-navigation/native';
+import {
+  useInfiniteQuery,
+  useQuery,
+  type DefaultError,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import type { Result } from 'neverthrow';
+
+import type { Failure } from '../../core/error/failures';
+
+/** A repository's `Failure` as a query's error: its message is the failure's. */
+export class FailureError extends Error {
+  constructor(readonly failure: Failure) {
+    super(failure.message);
+    this.name = 'FailureError';
+  }
+}
+
+/** The value of a repository result, or its failure thrown as a `FailureError`, for a query function. */
+export function valueOf<T>(result: Result<T, Failure>): T {
+  if (result.isErr()) throw new FailureError(result.error);
+  return result.value;
+}
+
+/**
+ * A query of a screen: it follows the screen's navigation focus, so a screen under another one
+ * does not refetch or re-render, and a stale answer is refetched when the screen is shown again.
+ */
+export function useScreenQuery<TData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TData, DefaultError, TData, TKey>,
+) {
+  const focused = useIsFocused();
+  return useQuery({ ...options, subscribed: focused && options.subscribed !== false });
+}
+
+/** A paged list of a screen: one page request at a time, following the screen's focus as above. */
+export function useScreenInfiniteQuery<TPage, TKey extends QueryKey, TPageParam>(
+  options: UseInfiniteQueryOptions<TPage, DefaultError, InfiniteData<TPage, TPageParam>, TKey, TPageParam>,
+) {
+  const focused = useIsFocused();
+  return useInfiniteQuery({ ...options, subscribed: focused && options.subscribed !== false });
+}
