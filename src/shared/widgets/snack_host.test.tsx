@@ -1,12 +1,12 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { renderWithHosts } from './dialogs_test_kit';
-import { useSnack, useSnackBarsAbove, useSnackBarsAboveLaidOut } from './snack_host';
+import { useScreenSnack, useSnack, useSnackBarsAbove, useSnackBarsAboveLaidOut } from './snack_host';
 
 type Routes = { WithBar: undefined; Plain: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -85,4 +85,48 @@ test('a bar measured at layout lifts snack bars by its height until it is gone',
   await act(async () => fireEvent.press(screen.getByText('Remove bar')));
   await act(async () => fireEvent.press(screen.getByText('Show')));
   expect(barBottom()).toBe(0);
+});
+
+function Messages() {
+  const snack = useScreenSnack();
+  const navigation = useNavigation<{ navigate(name: keyof Routes): void }>();
+  return (
+    <>
+      <Button onPress={() => snack.show({ message: 'Pick a slot' })}>Complain</Button>
+      <Button onPress={() => snack.clear()}>Mend</Button>
+      <Button onPress={() => navigation.navigate('Plain')}>Leave</Button>
+    </>
+  );
+}
+
+describe("a screen's own snack bars", () => {
+  function renderMessages() {
+    renderWithHosts(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="WithBar" component={Messages} />
+          <Stack.Screen name="Plain" component={ShowButton} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('go once their cause is mended', async () => {
+    renderMessages();
+    await act(async () => fireEvent.press(await screen.findByText('Complain')));
+    expect(screen.getByText('Pick a slot')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Mend')));
+    await waitFor(() => expect(screen.queryByText('Pick a slot')).toBeNull());
+  });
+
+  test('go when the screen is left, and leave a later screen\'s bar alone', async () => {
+    renderMessages();
+    await act(async () => fireEvent.press(await screen.findByText('Complain')));
+    await act(async () => fireEvent.press(screen.getByText('Leave')));
+    await waitFor(() => expect(screen.queryByText('Pick a slot')).toBeNull());
+
+    const buttons = await screen.findAllByText('Show');
+    await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
+    expect(await screen.findByText('Saved')).toBeTruthy();
+  });
 });

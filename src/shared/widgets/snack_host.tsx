@@ -43,7 +43,12 @@ export const defaultSnackDurationMs = Snackbar.DURATION_MEDIUM;
 
 export interface SnackController {
   /** Shows a snack bar at once, replacing the one on show (never queued behind it). */
-  show(options: SnackOptions): void;
+  show(options: SnackOptions): SnackHandle;
+  hide(): void;
+}
+
+/** One bar that was shown: `hide` takes it away if it is still the one on show, and does nothing otherwise. */
+export interface SnackHandle {
   hide(): void;
 }
 
@@ -82,7 +87,11 @@ export function SnackHost({ children }: { children: ReactNode }) {
     () => ({
       show: (options) => {
         lastId.current += 1;
-        setSnack({ id: lastId.current, options, visible: true });
+        const id = lastId.current;
+        setSnack({ id, options, visible: true });
+        return {
+          hide: () => setSnack((current) => (current?.id === id ? { ...current, visible: false } : current)),
+        };
       },
       hide: () => setSnack((current) => (current ? { ...current, visible: false } : current)),
     }),
@@ -125,6 +134,34 @@ export function useSnack(): SnackController {
   const controller = useContext(SnackContext);
   if (!controller) throw new Error('useSnack() is used outside <SnackHost>');
   return controller;
+}
+
+/**
+ * The snack bars of one screen. The screen's last bar goes when the screen is left (blurred or
+ * closed), so a message never outlives its screen; `clear()` takes it away once its cause is mended.
+ */
+export function useScreenSnack(): SnackController & { clear(): void } {
+  const snack = useSnack();
+  const last = useRef<SnackHandle | null>(null);
+
+  const clear = useCallback(() => {
+    last.current?.hide();
+    last.current = null;
+  }, []);
+
+  useFocusEffect(useCallback(() => clear, [clear]));
+
+  return useMemo(
+    () => ({
+      show: (options: SnackOptions) => {
+        last.current = snack.show(options);
+        return last.current;
+      },
+      hide: snack.hide,
+      clear,
+    }),
+    [snack, clear],
+  );
 }
 
 /** While the calling screen is focused, snack bars appear above its bottom bar of `height`. */

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { SnackController } from '../../../../shared/widgets/snack_host';
+import type { SnackController, SnackHandle } from '../../../../shared/widgets/snack_host';
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { palette, withOpacity } from '../../../../theme/palette';
 
@@ -33,8 +33,8 @@ export const bookingColors = {
 } as const;
 
 /** Reports an outcome of a booking screen: dark for errors, green otherwise. */
-export function showBookingSnack(snack: SnackController, message: string, { error = true } = {}): void {
-  snack.show({ message, backgroundColor: error ? bookingColors.ink : bookingColors.green, floating: true });
+export function showBookingSnack(snack: SnackController, message: string, { error = true } = {}): SnackHandle {
+  return snack.show({ message, backgroundColor: error ? bookingColors.ink : bookingColors.green, floating: true });
 }
 
 /** 0 → 1 as `selected` turns on (and back), over `duration` ms; drives the selection look of tiles and chips. */
