@@ -191,7 +191,7 @@ test('a chosen tab out of sight is scrolled to the middle of the tab bar; the in
 
 test.each([
   ['no bookings at all', listed()],
-  ['a reply whose status is not "1"', { status: '2', message: 'No bookings' }],
+  ['an accepted reply without a list', { status: '1' }],
 ])('%s opens on Awaiting confirmation, every tab empty', async (_case, reply) => {
   serveBookings(reply);
   await renderMyBookings();

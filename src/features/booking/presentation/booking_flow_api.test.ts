@@ -312,6 +312,7 @@ const refusing: [string, (api: BookingFlowApi) => Promise<unknown>, string, stri
   ['checkoutAtSalon', (api) => api.checkoutAtSalon('1042'), 'checkout', 'Could not confirm the booking'],
   ['cancel', (api) => api.cancel('1042', 'Other'), 'cancel_booking', 'Could not cancel the booking'],
   ['reschedule', (api) => api.reschedule('1042', '2025-03-09', '5:00 pm'), 'reschedule_booking', 'Could not reschedule'],
+  ['allBookings', (api) => api.allBookings(31), 'all_booking', 'Could not load your bookings'],
 ];
 
 describe('refused replies', () => {
@@ -345,11 +346,18 @@ describe('refused replies', () => {
     });
   });
 
-  test('allBookings answers an empty list for any status but "1"', async () => {
-    answer('post', 'all_booking', { status: '2', data: [{ cart_id: 1 }] });
+  test.each<[string, JsonBodyType]>([
+    ['an empty list', { status: '1', data: [] }],
+    ['a null list', { status: '1', data: null }],
+    ['no list', { status: 1 }],
+  ])('allBookings is empty only when the backend says so: %s', async (_, reply) => {
+    answer('post', 'all_booking', reply);
     await expect(makeApi().allBookings(31)).resolves.toEqual([]);
-    answer('post', 'all_booking', 'not json');
-    await expect(makeApi().allBookings(31)).resolves.toEqual([]);
+  });
+
+  test('allBookings fails on a list that is not a list of bookings', async () => {
+    answer('post', 'all_booking', { status: '1', data: { cart_id: 1 } });
+    await expect(makeApi().allBookings(31)).rejects.toBeInstanceOf(TypeError);
   });
 
   test.each<[string, () => void, new (...args: never[]) => Error]>([

@@ -48,11 +48,6 @@ export const defaultCancelReasons: readonly string[] = [
   'Other',
 ];
 
-/** A reply's status passes when its text form is "1" (the text "1" or the number 1). */
-function isAccepted(body: unknown): body is JsonMap {
-  return isJsonMap(body) && textOf(body.status) === '1';
-}
-
 function dataMap(reply: JsonMap): JsonMap {
   return optionalMap(reply, 'data') ?? {};
 }
@@ -171,10 +166,12 @@ export class BookingFlowApi {
     }
   }
 
-  /** A refused reply is an empty list; transport failures reach the caller. */
+  /**
+   * Empty only when the backend says so (an accepted reply with an empty or absent list): a refused
+   * or unreadable reply is a failure, so it is never shown as "no bookings".
+   */
   async allBookings(userId: number): Promise<BookingView[]> {
-    const { data: reply } = await this.client.post<unknown>('all_booking', { user_id: userId });
-    if (!isAccepted(reply)) return [];
+    const reply = await this.post('all_booking', { user_id: userId }, 'Could not load your bookings');
     return mapList(reply.data, 'data').map(BookingView.fromJson);
   }
 
