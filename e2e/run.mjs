@@ -1,46 +1,20 @@
 // npm run e2e [files...]: serves the web build from the stand-in backend, starts one Chromium for the
 // whole run and runs the *.e2e.ts tests (all of them, or the files given) one file at a time.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 
 function heading(text) {
   console.log(`\n=== ${text}`);
-}
-
-function isExecutableFile(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const setting = process.env.CHROMIUM_PATH?.trim();
-  if (setting) {
-    if (!isExecutableFile(setting)) throw new Error(`CHROMIUM_PATH=${setting} is not an executable file`);
-    return setting;
-  }
-  const onPath = (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .map((dir) => path.join(dir, 'chromium'));
-  const found = ['/usr/bin/chromium', ...onPath].find(isExecutableFile);
-  if (!found) {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y --no-install-recommends chromium) or set CHROMIUM_PATH',
-    );
-  }
-  return found;
 }
 
 function testFiles() {
@@ -69,27 +43,13 @@ async function main() {
   }
   rmSync('e2e/artifacts', { recursive: true, force: true });
 
-  const executablePath = findChromium();
+  const launchOptions = chromiumLaunchOptions();
   const { startServer } = await tsImport('../stand_in_backend/server.ts', import.meta.url);
   const backend = await startServer({ port: 0, webRoot: 'dist' });
   let browser;
   try {
-    // The network here is closed: without the background-networking flags Chromium keeps trying
-    // to reach its update and sync hosts. The sandbox cannot start as root, and only then is it off.
-    browser = await chromium.launchServer({
-      executablePath,
-      headless: true,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
-    heading(`End-to-end tests: ${files.length} file(s), app at ${backend.url}, Chromium ${executablePath}`);
+    browser = await chromium.launchServer(launchOptions);
+    heading(`End-to-end tests: ${files.length} file(s), app at ${backend.url}, Chromium ${launchOptions.executablePath}`);
     return await runTests(files, { E2E_BASE_URL: backend.url, E2E_BROWSER_WS: browser.wsEndpoint() });
   } finally {
     await browser?.close();
