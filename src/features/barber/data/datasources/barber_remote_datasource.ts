@@ -4,7 +4,7 @@ import { apiClientProvider, type ApiClient } from '../../../../core/network/api_
 import { asJsonObject, readList } from '../../../../models/json_reading';
 import { PopularBarbers } from '../../../../models/popular_barbers_model';
 import { languageCodeProvider } from '../../../../shared/providers/app_settings_provider';
-import { ratingRequestJson } from '../../../salon/data/datasources/rating_request';
+import { postRating } from '../../../salon/data/datasources/rating_request';
 import { acceptReply, passesStatusTest, passesStatusTestWithData } from '../../../shared/remote_reply';
 
 export interface BarberRemoteDataSource {
@@ -37,8 +37,7 @@ export class BarberRemoteDataSourceImpl implements BarberRemoteDataSource {
   }
 
   async addStaffRating(description: string, staffId: number, userId: number, rating: number) {
-    const body = ratingRequestJson({ user_id: userId, staff_id: staffId, rating, description });
-    acceptReply(await this.apiClient.post('add_staff_rating', body), passesStatusTest, 'Failed to add rating');
+    await postRating(this.apiClient, 'add_staff_rating', { user_id: userId, staff_id: staffId, rating, description });
   }
 }
 

@@ -3,6 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { networkInfoProvider, type NetworkInfo } from '../../../../core/network/network_info';
 import { BaseRepository } from '../../../../core/repositories/base_repository';
 import type { BarberRepository } from '../../domain/repositories/barber_repository';
+import { sendRating } from '../../../salon/data/repositories/rating_failure';
 import { barberRemoteDataSourceProvider, type BarberRemoteDataSource } from '../datasources/barber_remote_datasource';
 
 export class BarberRepositoryImpl extends BaseRepository implements BarberRepository {
@@ -22,9 +23,9 @@ export class BarberRepositoryImpl extends BaseRepository implements BarberReposi
   }
 
   addStaffRating(description: string, staffId: number, userId: number, rating: number) {
-    return this.safeCallVoid(
+    return sendRating(
+      (call) => this.safeCallVoid(call, 'Failed to add rating'),
       () => this.remoteDataSource.addStaffRating(description, staffId, userId, rating),
-      'Failed to add rating',
     );
   }
 }

@@ -7,7 +7,7 @@ import { BarberShop } from '../../../../models/barber_shop_model';
 import { asJsonObject, readList } from '../../../../models/json_reading';
 import { languageCodeProvider } from '../../../../shared/providers/app_settings_provider';
 import { acceptReply, passesStatusTest, passesStatusTestWithData } from '../../../shared/remote_reply';
-import { ratingRequestJson } from './rating_request';
+import { postRating } from './rating_request';
 
 export interface SalonRemoteDataSource {
   getNearBySalons(lat: string, lng: string, page: number, options?: { searchString?: string }): Promise<BarberShop[]>;
@@ -44,8 +44,7 @@ export class SalonRemoteDataSourceImpl implements SalonRemoteDataSource {
   }
 
   async addSalonRating(description: string, userId: number, vendorId: number, rating: number) {
-    const body = ratingRequestJson({ user_id: userId, vendor_id: vendorId, rating, description });
-    acceptReply(await this.apiClient.post('add_salon_rating', body), passesStatusTest, 'Failed to add rating');
+    await postRating(this.apiClient, 'add_salon_rating', { user_id: userId, vendor_id: vendorId, rating, description });
   }
 }
 

@@ -4,6 +4,7 @@ import { networkInfoProvider, type NetworkInfo } from '../../../../core/network/
 import { BaseRepository } from '../../../../core/repositories/base_repository';
 import type { SalonRepository } from '../../domain/repositories/salon_repository';
 import { salonRemoteDataSourceProvider, type SalonRemoteDataSource } from '../datasources/salon_remote_datasource';
+import { sendRating } from './rating_failure';
 
 export class SalonRepositoryImpl extends BaseRepository implements SalonRepository {
   constructor(
@@ -29,9 +30,9 @@ export class SalonRepositoryImpl extends BaseRepository implements SalonReposito
   }
 
   addSalonRating(description: string, userId: number, vendorId: number, rating: number) {
-    return this.safeCallVoid(
+    return sendRating(
+      (call) => this.safeCallVoid(call, 'Failed to add rating'),
       () => this.remoteDataSource.addSalonRating(description, userId, vendorId, rating),
-      'Failed to add rating',
     );
   }
 }
