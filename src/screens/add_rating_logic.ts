@@ -1,3 +1,5 @@
+import type { BookingView } from '../features/booking/presentation/booking_values';
+
 export type RatingSide = 'salon' | 'staff';
 
 export interface RatingDraft {
@@ -38,4 +40,9 @@ export function ratingSubmitPlan(draft: RatingDraft): SubmitPlan {
 /** "Submit Rating" is offered while either side is still unrated. */
 export function canSubmitRating(salonRated: boolean, staffRated: boolean): boolean {
   return !salonRated || !staffRated;
+}
+
+/** Whether the backend holds that side's rating of a booking, as the customer's bookings list it. */
+export function isRatedIn(booking: BookingView, side: RatingSide): boolean {
+  return side === 'salon' ? booking.isRated : booking.raw.staff_review != null;
 }

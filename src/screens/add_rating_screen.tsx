@@ -1,11 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Failure } from '../core/error/failures';
 import { barberRepositoryProvider } from '../features/barber/data/repositories/barber_repository_impl';
+import { actionFailureText } from '../features/booking/presentation/action_outcome';
+import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
+import { RatingFailure } from '../features/salon/data/repositories/rating_failure';
 import { salonRepositoryProvider } from '../features/salon/data/repositories/salon_repository_impl';
 import type { AllBookings } from '../models/all_bookings_model';
 import { ReviewRating } from '../models/review_model';
@@ -14,15 +18,19 @@ import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
+import { useScreenSnack, useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
-import { canSubmitRating, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
+import { canSubmitRating, isRatedIn, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
 
 const starColor = '#FFC107';
 const warningDurationMs = 4000;
-/** Shown when a rating could not be sent for a reason the repository did not report. */
+/** Shown when a rating could not be sent for a reason the backend did not give. */
 const ratingFailedText = 'Failed to add rating';
+// After a request whose answer was lost, what reading the booking back found.
+const receivedText = 'Your rating was received.';
+const notReceivedText = 'Your rating did not reach us. Please try again.';
+const notCheckedText = 'We could not check whether your rating was received. Please try again.';
 
 export interface AddRatingScreenProps {
   route: { params: { booking: AllBookings } };
@@ -32,6 +40,8 @@ export interface AddRatingScreenProps {
 /**
  * Rates a completed booking's salon and stylist. The screen closes once every rating it sent was
  * accepted; after a failure it says why and stays, with what the customer wrote, for another try.
+ * A rating whose answer was lost may have been recorded: the booking is read back before it is
+ * sent again, so a rating is never posted twice.
  */
 export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   const { booking } = route.params;
@@ -40,8 +50,13 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   const currency = useAtomValue(currencyProvider);
   const salonRepository = useAtomValue(salonRepositoryProvider);
   const barberRepository = useAtomValue(barberRepositoryProvider);
-  const snack = useSnack();
+  const bookingFlowApi = useAtomValue(bookingFlowApiProvider);
+  // Errors go with the screen; the news that a rating was received may follow the customer back.
+  const snack = useScreenSnack();
+  const appSnack = useSnack();
   const mounted = useMounted();
+  // The sides whose last request may or may not have been recorded.
+  const unconfirmed = useRef(new Set<RatingSide>());
 
   const [salonComment, setSalonComment] = useState(booking.vendorReview?.description ?? '');
   const [staffComment, setStaffComment] = useState(booking.staffReview?.reviewDescription ?? '');
@@ -80,17 +95,36 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
     if (mounted.current) snack.show({ message, icon: 'wifi-off', backgroundColor: palette.disabledGrey });
   }
 
-  /** One rating; true when the backend accepted it. */
+  /** One rating; true once the backend holds it. */
   async function addRating(side: RatingSide): Promise<boolean> {
     const { comment, stars, review, setReview, debugSource, send } = sides[side];
-    try {
-      const result = await send(required(store.get(currentUserProvider)?.id, 'signed-in customer'), comment, stars);
-      if (result.isErr()) {
-        showFailure(result.error.message);
-        return false;
-      }
+    const received = () => {
       if (mounted.current) setReview((review ?? ReviewRating.empty).copyWith({ description: comment, rating: stars }));
       return true;
+    };
+    try {
+      const userId = required(store.get(currentUserProvider)?.id, 'signed-in customer');
+      if (!unconfirmed.current.has(side)) {
+        const result = await send(userId, comment, stars);
+        if (result.isOk()) return received();
+        if (!isOutcomeUnknown(result.error)) {
+          showFailure(failureText(result.error));
+          return false;
+        }
+        unconfirmed.current.add(side);
+      }
+      const rated = await ratedOnBackend(userId, side);
+      if (rated === null) {
+        showFailure(notCheckedText);
+        return false;
+      }
+      unconfirmed.current.delete(side);
+      if (!rated) {
+        showFailure(notReceivedText);
+        return false;
+      }
+      appSnack.show({ message: receivedText });
+      return received();
     } catch (error) {
       debugLog(`Exception - add_rating_screen - ${debugSource}: ${String(error)}`);
       showFailure(ratingFailedText);
@@ -98,8 +132,20 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
     }
   }
 
+  /** Whether the backend holds this side's rating of the booking; null when that cannot be read. */
+  async function ratedOnBackend(userId: number, side: RatingSide): Promise<boolean | null> {
+    try {
+      const listed = (await bookingFlowApi.allBookings(userId)).find((view) => view.cartId === booking.cartId);
+      return listed === undefined ? null : isRatedIn(listed, side);
+    } catch (error) {
+      debugLog(`Could not read back the rating of booking ${booking.cartId ?? ''}: ${String(error)}`);
+      return null;
+    }
+  }
+
   async function submit() {
     Keyboard.dismiss();
+    snack.clear();
     const plan = ratingSubmitPlan({
       salonComment,
       staffComment,
@@ -163,6 +209,15 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
       )}
     </View>
   );
+}
+
+function isOutcomeUnknown(failure: Failure): boolean {
+  return failure instanceof RatingFailure && failure.outcome.kind === 'unknown';
+}
+
+/** A refusal's own text when the backend gave one; the fixed text when it did not. */
+function failureText(failure: Failure): string {
+  return failure instanceof RatingFailure ? actionFailureText(failure.outcome, ratingFailedText) : failure.message;
 }
 
 /** The id a rating needs; its absence is a fault of the booking or the session, not of the customer. */
