@@ -1,18 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { couponRepositoryProvider } from '../features/coupon/data/repositories/coupon_repository_impl';
+import type { CouponRepository } from '../features/coupon/domain/repositories/coupon_repository';
 import type { Coupons } from '../models/coupons_model';
-import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
-import { isRTLProvider } from '../shared/providers/app_settings_provider';
+import { isRTLProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { locationProvider } from '../shared/providers/location_provider';
+import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
-import { useSnack } from '../shared/widgets/snack_host';
+import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { color, palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { NetworkImage, publicFileUrl } from '../widgets/network_image';
@@ -23,52 +24,28 @@ import { discountText, validityText } from './pricing_and_offers_logic';
 const salonPicture = require('../../assets/s1.jpg');
 
 const placeholderCount = 8;
+const couponsFailedText = 'Failed to get nearby coupons';
 
 /** The coupons of the salons near the chosen location; read-only, codes are typed on the booking screen. */
 export function PricingAndOffers({ navigation }: { navigation: { goBack(): void } }) {
   useLogScreenView('pricing_offers');
-  const store = useStore();
   const isRTL = useAtomValue(isRTLProvider);
-  const snack = useSnack();
-  const mounted = useMounted();
-  const [coupons, setCoupons] = useState<readonly Coupons[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const { latitude, longitude } = useAtomValue(locationProvider);
+  const language = useAtomValue(languageCodeProvider);
+  const repository = useAtomValue(couponRepositoryProvider);
+  const coupons = useScreenQuery({
+    queryKey: ['nearby_coupons', latitude, longitude, language],
+    queryFn: () => nearbyCoupons(repository, String(latitude ?? null), String(longitude ?? null)),
+  });
+  const failure = loadFailureMessage(coupons);
+  const retry = () => void coupons.refetch();
 
-  async function getNearByCouponsList() {
-    try {
-      const location = store.get(locationProvider);
-      const result = await store
-        .get(couponRepositoryProvider)
-        .getNearByCouponsList(String(location.latitude ?? null), String(location.longitude ?? null));
-      if (!mounted.current) return;
-      result.match(
-        (list) => setCoupons(list),
-        (failure) => snack.show({ message: failure.message, icon: 'wifi-off', backgroundColor: palette.disabledGrey }),
-      );
-    } catch (error) {
-      debugLog(`Exception - pricing_and_offers_screen - _getNearByCouponsList(): ${String(error)}`);
-    }
-  }
-
-  useEffect(() => {
-    async function init() {
-      try {
-        await getNearByCouponsList();
-        if (mounted.current) setLoaded(true);
-      } catch (error) {
-        debugLog(`Exception - pricing_and_offers_screen - _init(): ${String(error)}`);
-      }
-    }
-    void init();
-  }, []);
-
-  return (
-    <View style={styles.page}>
-      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Pricing & Offers" titleStyle={componentThemes.appBar.title} />
-      </Appbar.Header>
-      {!loaded ? (
+  let body: ReactNode;
+  if (coupons.data === undefined) {
+    body =
+      failure !== null ? (
+        <LoadFailure message={failure} onRetry={retry} />
+      ) : (
         <View>
           {Array.from({ length: placeholderCount }, (_, index) => (
             <View key={index} style={styles.placeholder}>
@@ -76,20 +53,48 @@ export function PricingAndOffers({ navigation }: { navigation: { goBack(): void 
             </View>
           ))}
         </View>
-      ) : coupons.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={primaryTextTheme.titleSmall}>Nothing is yet to see here</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={coupons}
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => <CouponCard coupon={item} isRTL={isRTL} />}
-        />
-      )}
+      );
+  } else {
+    body = (
+      <>
+        {/* A failed reload keeps what was shown and says so. */}
+        {failure !== null && <LoadFailure compact message={failure} onRetry={retry} />}
+        {coupons.data.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={primaryTextTheme.titleSmall}>Nothing is yet to see here</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={coupons.data}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <CouponCard coupon={item} isRTL={isRTL} />}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Pricing & Offers" titleStyle={componentThemes.appBar.title} />
+      </Appbar.Header>
+      {body}
     </View>
   );
+}
+
+/** The coupons near a place; a refusal fails with its message, a malformed reply with the coupons' own text. */
+async function nearbyCoupons(repository: CouponRepository, latitude: string, longitude: string): Promise<Coupons[]> {
+  try {
+    return valueOf(await repository.getNearByCouponsList(latitude, longitude));
+  } catch (error) {
+    if (error instanceof FailureError) throw error;
+    debugLog(`Exception - pricing_and_offers_screen - _getNearByCouponsList(): ${String(error)}`);
+    throw new Error(couponsFailedText);
+  }
 }
 
 function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
