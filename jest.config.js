@@ -16,6 +16,11 @@ const passThrough = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// The preset leaves `import()` to Metro, which splits it into a bundle of its own; under Jest it
+// becomes a require, so screens loaded on demand load in tests too.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }];
+
 // The customers' zone (UTC+5:30) unless told otherwise: in UTC a date-only text read as UTC
 // midnight would look right and the tests could not tell.
 process.env.TZ = process.env.TZ || 'Asia/Kolkata';
@@ -26,7 +31,8 @@ const app = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/stand_in_backend/'],
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${passThrough.join('|')})(/.*)?))`],
   transform: {
-    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+    '\\.[jt]sx?$': appTransform,
+    '\\.mjs$': appTransform,
   },
   moduleNameMapper: {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',

@@ -1,19 +1,40 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddRatingScreen } from '../screens/add_rating_screen';
-import { BarberShopDescriptionScreen } from '../screens/barber_shop_description_screen';
-import { BarberShopListScreen } from '../screens/barber_shop_list_screen';
-import { BookAppointmentScreen } from '../screens/book_appointment_screen';
-import { BookingDetailsScreen } from '../screens/booking_details_screen';
-import { BookingConfirmationScreen } from '../screens/booking_confirmation_screen';
 import { BottomNavigationWidget } from '../screens/bottom_navigation_widget_screen';
-import { PaymentGatewayScreen } from '../screens/payment_gateway_screen';
-import { PricingAndOffers } from '../screens/pricing_and_offers_screen';
-import { SignInScreen } from '../screens/sign_in_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import type { RootStackParamList } from './routes';
+import { screenOnDemand } from './screen_on_demand';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the first two is loaded when it is first opened.
+const AddRatingScreen = screenOnDemand(() =>
+  import('../screens/add_rating_screen').then((module) => module.AddRatingScreen),
+);
+const BarberShopDescriptionScreen = screenOnDemand(() =>
+  import('../screens/barber_shop_description_screen').then((module) => module.BarberShopDescriptionScreen),
+);
+const BarberShopListScreen = screenOnDemand(() =>
+  import('../screens/barber_shop_list_screen').then((module) => module.BarberShopListScreen),
+);
+const BookAppointmentScreen = screenOnDemand(() =>
+  import('../screens/book_appointment_screen').then((module) => module.BookAppointmentScreen),
+);
+const BookingConfirmationScreen = screenOnDemand(() =>
+  import('../screens/booking_confirmation_screen').then((module) => module.BookingConfirmationScreen),
+);
+const BookingDetailsScreen = screenOnDemand(() =>
+  import('../screens/booking_details_screen').then((module) => module.BookingDetailsScreen),
+);
+const PaymentGatewayScreen = screenOnDemand(() =>
+  import('../screens/payment_gateway_screen').then((module) => module.PaymentGatewayScreen),
+);
+const PricingAndOffers = screenOnDemand(() =>
+  import('../screens/pricing_and_offers_screen').then((module) => module.PricingAndOffers),
+);
+const SignInScreen = screenOnDemand(() =>
+  import('../screens/sign_in_screen').then((module) => module.SignInScreen),
+);
 
 /** The one root stack. Screens draw their own app bars, so the stack shows no header. */
 export function RootNavigator() {

@@ -13,10 +13,8 @@ import { useAppUpdateCheck } from '../shared/update/app_update';
 import { useSnackBarsAbove } from '../shared/widgets/snack_host';
 import { componentThemes } from '../theme/theme';
 import { palette } from '../theme/palette';
-import { BookingManagementScreen } from './booking_management_screen';
-import { FavouritesScreen } from './favourites_screen';
+import { screenOnDemand } from '../navigation/screen_on_demand';
 import { HomeScreen } from './home_screen';
-import { ProfileScreen } from './profile_screen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -26,11 +24,24 @@ interface Tab {
   tooltip: string;
 }
 
+// The home tab is on the start path; the others load when first chosen.
 const tabs: readonly Tab[] = [
   { screen: HomeScreen, icon: 'home-outline', tooltip: 'Home' },
-  { screen: BookingManagementScreen, icon: 'calendar-text-outline', tooltip: 'My bookings' },
-  { screen: FavouritesScreen, icon: 'heart-outline', tooltip: 'Favorite' },
-  { screen: ProfileScreen, icon: 'account-outline', tooltip: 'Profile' },
+  {
+    screen: screenOnDemand(() => import('./booking_management_screen').then((module) => module.BookingManagementScreen)),
+    icon: 'calendar-text-outline',
+    tooltip: 'My bookings',
+  },
+  {
+    screen: screenOnDemand(() => import('./favourites_screen').then((module) => module.FavouritesScreen)),
+    icon: 'heart-outline',
+    tooltip: 'Favorite',
+  },
+  {
+    screen: screenOnDemand(() => import('./profile_screen').then((module) => module.ProfileScreen)),
+    icon: 'account-outline',
+    tooltip: 'Profile',
+  },
 ];
 
 const myBookingsTab = 1;

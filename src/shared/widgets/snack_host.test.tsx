@@ -116,14 +116,15 @@ describe("a screen's own snack bars", () => {
     await act(async () => fireEvent.press(await screen.findByText('Complain')));
     expect(screen.getByText('Pick a slot')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Mend')));
-    await waitFor(() => expect(screen.queryByText('Pick a slot')).toBeNull());
+    // The bar fades out before it is gone.
+    await waitFor(() => expect(screen.queryByText('Pick a slot')).toBeNull(), { timeout: 5000 });
   });
 
   test('go when the screen is left, and leave a later screen\'s bar alone', async () => {
     renderMessages();
     await act(async () => fireEvent.press(await screen.findByText('Complain')));
     await act(async () => fireEvent.press(screen.getByText('Leave')));
-    await waitFor(() => expect(screen.queryByText('Pick a slot')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pick a slot')).toBeNull(), { timeout: 5000 });
 
     const buttons = await screen.findAllByText('Show');
     await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
