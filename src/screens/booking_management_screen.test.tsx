@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '../features/booking/presentation/booking_values';
@@ -36,14 +37,18 @@ const booking = (cartId: string, fields: JsonMap = {}): JsonMap => ({
   ...fields,
 });
 
+/** A reply as JSON, a dropped connection, or a response of its own (a page, an empty body, a status). */
+type Reply = JsonBodyType | Promise<JsonBodyType> | 'network' | (() => Response);
+
 /** Answers "all_booking" with each reply in turn (the last one for every later load); counts the loads. */
-function serveBookings(...replies: (JsonBodyType | Promise<JsonBodyType> | 'network')[]) {
+function serveBookings(...replies: Reply[]) {
   const asked: unknown[] = [];
   server.use(
     http.post(apiUrl('all_booking'), async ({ request }) => {
       asked.push(await request.json());
       const reply = replies.length > 1 ? replies.shift()! : replies[0]!;
-      return reply === 'network' ? HttpResponse.error() : HttpResponse.json(await reply);
+      if (reply === 'network') return HttpResponse.error();
+      return typeof reply === 'function' ? reply() : HttpResponse.json(await reply);
     }),
   );
   return asked;
@@ -266,6 +271,10 @@ test('a listed booking the rating screen cannot read says so instead of doing no
   await tap(tile('VLM9').getByRole('button', { name: 'Rate' }));
   expect(opened.rating).toBeUndefined();
   expect(screen.getByText('This booking cannot be rated right now. Please try again later.')).toBeOnTheScreen();
+
+  // The message goes with the screen.
+  await tap(tile('VLM9').getByRole('button', { name: 'Details' }));
+  expect(screen.queryByText('This booking cannot be rated right now. Please try again later.')).toBeNull();
 });
 
 test.each([
@@ -288,12 +297,98 @@ test.each([
   else expect(tile('VLM1').getByText('Confirmed')).toBeOnTheScreen();
 });
 
-test('a failed load offers "Retry", which loads again', async () => {
-  serveBookings('network', listed(booking('VLM1')));
-  await renderMyBookings();
-  expect(screen.getByText('Could not load your bookings')).toBeOnTheScreen();
-  await tap(screen.getByText('Retry'));
+const emptyTexts = /^(No bookings waiting for the salon\.|Nothing booked for today\.|No upcoming appointments\.)$/;
+
+describe('a failed load is a failure with "Try again", never an empty list', () => {
+  test.each<[string, Reply, string]>([
+    ['a refusal with its text', { status: '2', message: 'Customer not found' }, 'Customer not found'],
+    ['a status-0 refusal with its text', { status: '0', message: 'Session expired' }, 'Session expired'],
+    ['a status-0 refusal without a text', { status: '0' }, 'Could not load your bookings'],
+    ['a reply without a status', { data: [] }, 'Could not load your bookings'],
+    ['a server error', () => HttpResponse.json({ message: 'Boom' }, { status: 500 }), 'Could not load your bookings'],
+    ['an HTML page', () => new HttpResponse('<html>Hello</html>', { headers: { 'content-type': 'text/html' } }), 'Could not load your bookings'],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), 'Could not load your bookings'],
+    ['a dropped connection', 'network', 'Could not load your bookings'],
+    ['a list that is not a list', { status: '1', data: { cart_id: 'VLM1' } }, 'Could not load your bookings'],
+    ['a booking whose salon is not a map', listed(booking('VLM1', { vendor: 'Glow Studio' })), 'Could not load your bookings'],
+  ])('%s', async (_case, reply, text) => {
+    const asked = serveBookings(reply, listed(booking('VLM1')));
+    await renderMyBookings();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(emptyTexts)).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Upcoming' })).toBeNull();
+
+    await tap(screen.getByText('Try again'));
+    expect(asked).toHaveLength(2);
+    expect(tile('VLM1').getByText('#VLM1')).toBeOnTheScreen();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a failed refresh keeps the list shown and says so; the next success takes the message away', async () => {
+    serveBookings(listed(booking('VLM1')), 'network', listed(booking('VLM1'), booking('VLM2', { service_date: '2025-06-21' })));
+    await renderMyBookings();
+    const pullToRefresh = () => act(async () => screen.getByTestId('booking-list').props.refreshControl.props.onRefresh());
+    await pullToRefresh();
+    await settle();
+    expect(tile('VLM1').getByText('#VLM1')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load your bookings')).toBeOnTheScreen();
+
+    await tap(screen.getByText('Try again'));
+    expect(tile('VLM2').getByText('#VLM2')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your bookings')).toBeNull();
+  });
+});
+
+test('each opening of the screen loads the list again, showing the last one meanwhile', async () => {
+  let answerSecond!: (reply: JsonBodyType) => void;
+  const slowSecond = new Promise<JsonBodyType>((resolve) => (answerSecond = resolve));
+  const asked = serveBookings(listed(booking('VLM1')), slowSecond);
+  const { store } = testStore();
+  await signIn(store);
+  // The shell makes the screen anew each time its tab is chosen.
+  function Shell() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <Pressable onPress={() => setShown((now) => !now)}>
+          <Text>Switch tab</Text>
+        </Pressable>
+        {shown && <BookingManagementScreen />}
+      </>
+    );
+  }
+  renderWithNavigation(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="BottomNavigationWidget" component={Shell} />
+    </Stack.Navigator>,
+    { store },
+  );
+  await settle();
+  await tap(screen.getByText('Switch tab'));
+  await tap(screen.getByText('Switch tab'));
+  expect(asked).toHaveLength(2);
   expect(tile('VLM1').getByText('#VLM1')).toBeOnTheScreen();
+
+  answerSecond(listed(booking('VLM1'), booking('VLM2', { service_date: '2025-06-21' })));
+  await settle();
+  expect(tile('VLM2').getByText('#VLM2')).toBeOnTheScreen();
+});
+
+test('the next customer never sees the list of the one before', async () => {
+  let answerNext!: (reply: JsonBodyType) => void;
+  const slowNext = new Promise<JsonBodyType>((resolve) => (answerNext = resolve));
+  const asked = serveBookings(listed(booking('VLM1')), slowNext);
+  const { store } = await renderMyBookings();
+  await act(() => store.get(authStateNotifierProvider).logout());
+  await signIn(store, { id: 43 });
+  await settle();
+  expect(asked).toEqual([{ user_id: 42 }, { user_id: 43 }]);
+  expect(screen.queryByText('#VLM1')).toBeNull();
+
+  answerNext(listed(booking('VLM7')));
+  await settle();
+  expect(tile('VLM7').getByText('#VLM7')).toBeOnTheScreen();
+  expect(screen.queryByText('#VLM1')).toBeNull();
 });
 
 test('of two overlapping reloads, a slow older reply does not replace the newer list', async () => {

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -15,6 +16,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { actionFailure, actionFailureText } from '../features/booking/presentation/action_outcome';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
 import type { BookingView } from '../features/booking/presentation/booking_values';
 import {
@@ -33,11 +35,12 @@ import {
 import { AllBookings } from '../models/all_bookings_model';
 import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootNavigation } from '../navigation/routes';
-import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
-import { useSnack } from '../shared/widgets/snack_host';
+import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
+import { useScreenSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { componentThemes } from '../theme/theme';
 import { externalLinksProvider } from '../platform/device_services';
@@ -56,7 +59,6 @@ import {
   tileAmount,
   type BookingGroups,
 } from './booking_management_logic';
-import { useLatestResult } from './booking_sheets/latest_result';
 
 const loadFailedText = 'Could not load your bookings';
 /** How far a page must be swiped sideways to move to the next tab. */
@@ -123,30 +125,25 @@ function Message({ icon, text, label, onPress }: { icon: IconName; text: string;
 function CustomerBookings({ userId }: { userId: number }) {
   const navigation = useNavigation<RootNavigation>();
   const api = useAtomValue(bookingFlowApiProvider);
-  const mounted = useMounted();
-  const snack = useSnack();
-  const loads = useLatestResult();
-  const [bookings, setBookings] = useState<readonly BookingView[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // Chosen once, at the first successful load; reloads keep the tab the customer is on.
-  const [tab, setTab] = useState<BookingTab | null>(null);
-
-  async function load() {
-    const isLatest = loads.begin();
-    try {
-      const loaded = await api.allBookings(userId);
-      if (!mounted.current || !isLatest()) return;
-      setTab((current) => current ?? startingTab(groupBookings(loaded, isoDate(new Date()))));
-      setBookings(loaded);
-      setError(null);
-    } catch {
-      if (mounted.current && isLatest()) setError(loadFailedText);
-    }
-  }
-
-  useEffect(() => {
-    void load();
-  }, []);
+  const queryClient = useQueryClient();
+  const snack = useScreenSnack();
+  const bookings = useScreenQuery({
+    queryKey: bookingsKey(userId),
+    queryFn: () =>
+      api.allBookings(userId).catch((error: unknown) => {
+        debugLog('Could not load the bookings:', error);
+        throw new Error(actionFailureText(actionFailure(error), loadFailedText));
+      }),
+    // Coming back from a booking's details reloads only when something changed there.
+    staleTime: Infinity,
+  });
+  // A list left behind is stale: the next opening shows it and loads it again.
+  useEffect(
+    () => () => void queryClient.invalidateQueries({ queryKey: bookingsKey(userId), refetchType: 'none' }),
+    [queryClient, userId],
+  );
+  const reload = () => void bookings.refetch();
+  const failure = loadFailureMessage(bookings);
 
   async function openDetails(view: BookingView) {
     const changed = await pushAndWait(navigation, 'BookingDetailsScreen', {
@@ -154,7 +151,7 @@ function CustomerBookings({ userId }: { userId: number }) {
       justBooked: false,
       initialView: view,
     });
-    if (changed && mounted.current) await load();
+    if (changed) reload();
   }
 
   async function openRating(view: BookingView) {
@@ -168,33 +165,75 @@ function CustomerBookings({ userId }: { userId: number }) {
       return;
     }
     await pushAndWait(navigation, 'AddRatingScreen', { booking });
-    if (mounted.current) await load();
+    reload();
   }
 
-  // Grouped afresh on every render, by the clock of that moment.
-  const groups = bookings === null ? null : groupBookings(bookings, isoDate(new Date()));
-  const tabBar = groups !== null && tab !== null ? <TabBar groups={groups} current={tab} onSelect={setTab} /> : undefined;
+  if (bookings.data === undefined) {
+    return (
+      <Page>
+        {failure !== null ? (
+          <LoadFailure icon="wifi-off" message={failure} onRetry={reload} />
+        ) : (
+          <ActivityIndicator style={styles.spinner} color={bookingColors.accent} size="large" />
+        )}
+      </Page>
+    );
+  }
+  return (
+    <BookingTabs
+      bookings={bookings.data}
+      refreshing={bookings.isRefetching}
+      failure={failure}
+      onRefresh={reload}
+      onOpen={(view) => void openDetails(view)}
+      onRate={(view) => void openRating(view)}
+    />
+  );
+}
 
-  let body: ReactNode;
-  if (error !== null) {
-    body = <Message icon="wifi-off" text={error} label="Retry" onPress={() => void load()} />;
-  } else if (groups === null || tab === null) {
-    body = <ActivityIndicator style={styles.spinner} color={bookingColors.accent} size="large" />;
-  } else {
-    body = (
+/** The customer's bookings of one user; each user's list is kept apart. */
+function bookingsKey(userId: number) {
+  return ['all_booking', userId] as const;
+}
+
+/**
+ * The loaded bookings in their tabs. The starting tab is chosen once, from the first list; reloads
+ * keep the tab the customer is on. A failed reload keeps the list and says so above it.
+ */
+function BookingTabs({
+  bookings,
+  refreshing,
+  failure,
+  onRefresh,
+  onOpen,
+  onRate,
+}: {
+  bookings: readonly BookingView[];
+  refreshing: boolean;
+  failure: string | null;
+  onRefresh: () => void;
+  onOpen: (view: BookingView) => void;
+  onRate: (view: BookingView) => void;
+}) {
+  // Grouped afresh on every render, by the clock of that moment.
+  const groups = groupBookings(bookings, isoDate(new Date()));
+  const [tab, setTab] = useState(() => startingTab(groups));
+  return (
+    <Page tabBar={<TabBar groups={groups} current={tab} onSelect={setTab} />}>
+      {failure !== null && <LoadFailure compact message={failure} onRetry={onRefresh} />}
       <SwipeableTabs current={tab} onSelect={setTab}>
         <TabPage
           key={tab}
           tab={tab}
           bookings={groups[tab]}
-          onRefresh={load}
-          onOpen={(view) => void openDetails(view)}
-          onRate={(view) => void openRating(view)}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onOpen={onOpen}
+          onRate={onRate}
         />
       </SwipeableTabs>
-    );
-  }
-  return <Page tabBar={tabBar}>{body}</Page>;
+    </Page>
+  );
 }
 
 function TabBar({
@@ -345,24 +384,19 @@ function slideTo(value: Animated.Value, toValue: number): void {
 function TabPage({
   tab,
   bookings,
+  refreshing,
   onRefresh,
   onOpen,
   onRate,
 }: {
   tab: BookingTab;
   bookings: readonly BookingView[];
-  onRefresh: () => Promise<void>;
+  refreshing: boolean;
+  onRefresh: () => void;
   onOpen: (view: BookingView) => void;
   onRate: (view: BookingView) => void;
 }) {
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await onRefresh();
-    if (mounted.current) setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[bookingColors.accent]} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[bookingColors.accent]} />;
   if (bookings.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
