@@ -3,6 +3,7 @@ import {
   bookedForText,
   bookingBill,
   heroOf,
+  actionsOf,
   nextSteps,
   paymentLine,
   salonLinks,
@@ -20,7 +21,9 @@ describe('hero', () => {
     [2, true, 'Service completed', 3, true],
     [3, true, 'Payment failed', null, false],
     [5, true, 'Booking cancelled', null, false],
-  ])('status %i, just booked %j: %s, level %j, placed line %j', (status, justBooked, title, level, placed) => {
+    [9, false, 'Status unknown', null, false],
+    [null, false, 'Status unknown', null, false],
+  ])('status %j, just booked %j: %s, level %j, placed line %j', (status, justBooked, title, level, placed) => {
     const hero = heroOf(booking({ status }), justBooked);
     expect([hero.title, hero.level, hero.placed]).toEqual([title, level, placed]);
   });
@@ -36,6 +39,18 @@ describe('hero', () => {
   ])('status %i with a reason shows %j', (status, reason) => {
     expect(heroOf(booking({ status, cancelling_reason: 'Change of plans' }), false).reason).toBe(reason);
   });
+});
+
+test.each([
+  [1, 'manage'],
+  [6, 'manage'],
+  [2, 'bookAgain'],
+  [3, 'bookAgain'],
+  [4, 'bookAgain'],
+  [9, 'none'],
+  [null, 'none'],
+])('status %j offers %s', (status, actions) => {
+  expect(actionsOf(booking({ status }))).toBe(actions);
 });
 
 describe('salon links', () => {

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { config } from '../core/config';
 import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
+import { palette } from '../theme/palette';
 import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
 import type { BillLine, IconName } from '../features/booking/presentation/widgets/booking_ui';
 import { digitsOf } from './book_appointment/submit';
@@ -13,6 +14,7 @@ export const stageColors: Readonly<Record<BookingStage, { color: string; backgro
   [BookingStage.served]: { color: '#EC4899', background: '#FDF2F8' },
   [BookingStage.cancelled]: { color: '#DC2626', background: '#FEF2F2' },
   [BookingStage.failed]: { color: '#DC2626', background: '#FEF2F2' },
+  [BookingStage.unknown]: { color: palette.muted, background: palette.dialogGrey },
 };
 
 /** The start of a slot text: "10:00 AM - 10:30 AM" gives 10:00 AM. */
@@ -74,6 +76,14 @@ export function heroOf(view: BookingView, justBooked: boolean): Hero {
         title: 'Payment failed',
         text: "The payment didn't go through. Please book again.",
         icon: 'alert-circle-outline',
+        level: null,
+      };
+    case BookingStage.unknown:
+      return {
+        ...common,
+        title: 'Status unknown',
+        text: "We couldn't read where this booking stands. Please check again later or ask the salon.",
+        icon: 'help-circle-outline',
         level: null,
       };
   }
@@ -178,12 +188,26 @@ export function nextSteps(view: BookingView): string[] {
         'Find another slot or salon that suits you.',
         ...(view.isCod ? [] : ['Online payments are refunded in 5–7 working days.']),
       ];
+    case BookingStage.unknown:
+      return ['Call or message the salon if you have questions about this booking.'];
   }
 }
 
-/** Cancel and reschedule are offered while the booking is open; "Book again" once it is closed. */
-export function isOpen(view: BookingView): boolean {
-  return view.stage === BookingStage.awaiting || view.stage === BookingStage.confirmed;
+/** What may be done with a booking: moved or cancelled while open, booked again once closed; nothing while its stage is unknown. */
+export type BookingActions = 'manage' | 'bookAgain' | 'none';
+
+export function actionsOf(view: BookingView): BookingActions {
+  switch (view.stage) {
+    case BookingStage.awaiting:
+    case BookingStage.confirmed:
+      return 'manage';
+    case BookingStage.served:
+    case BookingStage.cancelled:
+    case BookingStage.failed:
+      return 'bookAgain';
+    case BookingStage.unknown:
+      return 'none';
+  }
 }
 
 /** "Payment: Pay at salon · Booked 2025-03-07". */

@@ -38,7 +38,7 @@ import {
   bookingBill,
   detailsTitle,
   heroOf,
-  isOpen,
+  actionsOf,
   linkServicesProvider,
   nextSteps,
   paymentLine,
@@ -339,7 +339,7 @@ function NextCard({ view }: { view: BookingView }) {
   );
 }
 
-/** Cancel and reschedule while the booking is open, "Book again" once it is closed, and how it is paid. */
+/** The actions its stage allows (none while unknown) and how it is paid. */
 function Manage({
   view,
   onBookAgain,
@@ -351,9 +351,10 @@ function Manage({
   onCancel: () => void;
   onReschedule: () => void;
 }) {
+  const actions = actionsOf(view);
   return (
     <View style={styles.manage}>
-      {isOpen(view) ? (
+      {actions === 'manage' ? (
         <View style={styles.manageRow}>
           <ManageButton
             label="Cancel"
@@ -366,6 +367,7 @@ function Manage({
           <ManageButton label="Reschedule" mode="contained" icon="calendar-sync" buttonColor={bookingColors.ink} style={styles.grow} onPress={onReschedule} />
         </View>
       ) : (
+        actions === 'bookAgain' &&
         onBookAgain && (
           <ManageButton label="Book again" mode="contained" icon="replay" buttonColor={bookingColors.accent} style={styles.full} onPress={onBookAgain} />
         )

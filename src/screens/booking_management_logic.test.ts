@@ -31,7 +31,9 @@ describe('tabOf', () => {
     ['a completed booking of tomorrow', BookingTab.served, 2, '2025-06-11'],
     ['a failed payment', BookingTab.cancelled, 3, '2025-06-11'],
     ['a cancelled booking', BookingTab.cancelled, 5, '2025-06-11'],
-    ['a booking without a status', BookingTab.awaiting, undefined, '2025-06-11'],
+    ['a booking without a status', BookingTab.upcoming, undefined, '2025-06-11'],
+    ['a booking of an unknown status of today', BookingTab.today, 9, '2025-06-10'],
+    ['a booking of an unknown status of yesterday', BookingTab.upcoming, 9, '2025-06-09'],
   ])('%s lands in %s', (_case, tab, status, date) => {
     expect(tabOf(booking({ status, service_date: date }), today)).toBe(tab);
   });
@@ -75,6 +77,7 @@ describe('pillOf', () => {
     ['a completed booking', 'Completed', 2, false, '#EC4899', '#FDF2F8'],
     ['a cancelled booking', 'Cancelled', 4, false, '#DC2626', '#FEF2F2'],
     ['a failed payment', 'Payment failed', 3, false, '#DC2626', '#FEF2F2'],
+    ['a booking of an unknown status', 'Status unknown', 9, false, '#766873', '#F5F5F5'],
   ])('%s reads %s', (_case, label, status, expired, color, background) => {
     expect(pillOf(booking({ status }), expired)).toEqual({ label, color, background });
   });

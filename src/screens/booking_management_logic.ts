@@ -37,6 +37,9 @@ export function tabOf(view: BookingView, today: string): BookingTab {
     case BookingStage.confirmed:
       if (past) return BookingTab.served;
       return date === today ? BookingTab.today : BookingTab.upcoming;
+    // Never counted as cancelled or completed: placed by its date alone, a past one with the upcoming.
+    case BookingStage.unknown:
+      return date === today ? BookingTab.today : BookingTab.upcoming;
   }
 }
 
@@ -75,6 +78,7 @@ const stageLabels: Readonly<Record<BookingStage, string>> = {
   [BookingStage.served]: 'Completed',
   [BookingStage.cancelled]: 'Cancelled',
   [BookingStage.failed]: 'Payment failed',
+  [BookingStage.unknown]: 'Status unknown',
 };
 
 const expiredPill: Pill = { label: 'Expired · not confirmed', color: '#766873', background: '#F3F4F6' };

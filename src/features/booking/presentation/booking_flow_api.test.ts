@@ -286,7 +286,7 @@ describe('replies that pass', () => {
     answer('post', 'all_booking', { status: 1, data: [{ cart_id: 1 }, { cart_id: 2, status: 2 }] });
     const views = await makeApi().allBookings(31);
     expect(views.map((view) => [view.cartId, view.stage])).toEqual([
-      ['1', BookingStage.awaiting],
+      ['1', BookingStage.unknown],
       ['2', BookingStage.served],
     ]);
   });

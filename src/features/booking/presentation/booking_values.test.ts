@@ -274,7 +274,7 @@ describe('BookingView.fromJson', () => {
     });
     expect(view).toMatchObject({
       cartId: 'C-9',
-      status: 0,
+      status: null,
       serviceDate: '',
       serviceTime: '',
       totalPrice: 450,
@@ -330,15 +330,21 @@ describe('BookingView.fromJson', () => {
     ['1', BookingStage.awaiting],
     [6, BookingStage.confirmed],
     ['6', BookingStage.confirmed],
-    ['6.0', BookingStage.awaiting],
     [2, BookingStage.served],
     [3, BookingStage.failed],
     [4, BookingStage.cancelled],
     [5, BookingStage.cancelled],
-    [7, BookingStage.cancelled],
-    [-1, BookingStage.cancelled],
-    [undefined, BookingStage.awaiting],
-    ['pending', BookingStage.awaiting],
+    ['7', BookingStage.cancelled],
+    // Nothing the app does not know reads as cancelled, completed or awaiting.
+    [8, BookingStage.unknown],
+    [99, BookingStage.unknown],
+    [-1, BookingStage.unknown],
+    [6.5, BookingStage.unknown],
+    ['6.0', BookingStage.unknown],
+    [undefined, BookingStage.unknown],
+    [null, BookingStage.unknown],
+    ['pending', BookingStage.unknown],
+    [true, BookingStage.unknown],
   ])('status %j is stage %s', (status, stage) => {
     expect(BookingView.fromJson({ status }).stage).toBe(stage);
   });

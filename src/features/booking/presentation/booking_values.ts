@@ -193,10 +193,12 @@ export enum BookingStage {
   served = 'BookingStage.served',
   cancelled = 'BookingStage.cancelled',
   failed = 'BookingStage.failed',
+  /** A status the app does not know, or none: shown as neither open nor closed. */
+  unknown = 'BookingStage.unknown',
 }
 
-/** The stage of a booking status code; every code the app does not know means cancelled. */
-function stageOfStatus(status: number): BookingStage {
+/** The stage of a booking status code; a code the app does not know, or none, is unknown. */
+function stageOfStatus(status: number | null): BookingStage {
   switch (status) {
     case 0:
     case 1:
@@ -207,8 +209,12 @@ function stageOfStatus(status: number): BookingStage {
       return BookingStage.served;
     case 3:
       return BookingStage.failed;
-    default:
+    case 4:
+    case 5:
+    case 7:
       return BookingStage.cancelled;
+    default:
+      return BookingStage.unknown;
   }
 }
 
@@ -224,7 +230,8 @@ export class BookingView {
   readonly raw: JsonMap;
   /** The booking's identifier in every later request. */
   readonly cartId: string;
-  readonly status: number;
+  /** Null when the reply has no whole-number status. */
+  readonly status: number | null;
   /** "yyyy-MM-dd". */
   readonly serviceDate: string;
   /** A slot text, as in `SlotView.timeslot`. */
@@ -262,7 +269,7 @@ export class BookingView {
 
     this.raw = raw;
     this.cartId = raw.cart_id == null ? '' : textOf(raw.cart_id);
-    this.status = _int(raw.status) ?? 0;
+    this.status = _int(raw.status);
     this.serviceDate = _str(raw.service_date) ?? '';
     this.serviceTime = _str(raw.service_time) ?? '';
     this.totalPrice = _num(raw.total_price ?? price);
