@@ -163,6 +163,46 @@ test('a completed booking is rated, salon and stylist, and offers "Rate" no more
     });
   }));
 
+test('a failed load of My bookings is a failure with "Try again", never the empty tabs', (t) =>
+  withPage(t, { stored }, async ({ page }) => {
+    let failing = true;
+    await page.route('**/all_booking', (route) =>
+      failing ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }) : route.fallback(),
+    );
+    await page.goto('/');
+    await tab(page, 'My bookings').click();
+    await shown(page, 'Could not load your bookings').waitFor();
+    assert.equal(await shown(page, 'No bookings waiting for the salon.').count(), 0);
+
+    failing = false;
+    await button(page, 'Try again').click();
+    assert.deepEqual(await listedIn(page, 'Awaiting confirmation'), ['VLM10002']);
+    assert.equal(await shown(page, 'Could not load your bookings').count(), 0);
+  }));
+
+test('a salon rating whose answer is lost is read back, not posted again', (t) =>
+  withPage(t, { stored }, async ({ page }) => {
+    // The stand-in records the rating; its answer never reaches the app.
+    await page.route('**/add_salon_rating', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await openMyBookings(page);
+    await tab(page, 'Completed').click();
+    await tile(page, 'VLM09995').getByRole('button', { name: 'Rate', exact: true }).click();
+    await shown(page, 'Rate Your Experience').waitFor();
+    await button(page, 'salon-stars 4').click();
+    await page.getByLabel('Rate Your Salon comment').fill('Calm, clean and on time.');
+    await button(page, 'Submit Rating').click();
+
+    await shown(page, 'Your rating was received.').waitFor();
+    await tile(page, 'VLM09995').getByRole('button', { name: 'Rate', exact: true }).waitFor({ state: 'detached' });
+    const { salons } = (await backendState()) as { salons: { review: { user_id: number; description: string }[] }[] };
+    const reviews = salons.flatMap((salon) => salon.review).filter((review) => review.description === 'Calm, clean and on time.');
+    assert.equal(reviews.length, 1, 'exactly one salon review');
+    assert.equal((await storedBooking('VLM09995')).vendor_review?.rating, 4);
+  }));
+
 test('the offers list shows the coupons of the salons near the chosen place', (t) =>
   withPage(t, { stored }, async ({ page }) => {
     const reply = await fetch(new URL('/source/public/api/getnearcouponlist', baseUrl), {
