@@ -2,11 +2,13 @@ import { BookingItem, BookingView, type JsonMap } from '../features/booking/pres
 import {
   BookingTab,
   canRate,
+  dayText,
   groupBookings,
   isExpired,
   itemText,
   pillOf,
   servicesBookedText,
+  startText,
   startingTab,
   tabOf,
   tileAmount,
@@ -31,6 +33,9 @@ describe('tabOf', () => {
     ['a completed booking of tomorrow', BookingTab.served, 2, '2025-06-11'],
     ['a failed payment', BookingTab.cancelled, 3, '2025-06-11'],
     ['a cancelled booking', BookingTab.cancelled, 5, '2025-06-11'],
+    ['an awaiting booking of a date that is no date', BookingTab.awaiting, 1, '0000-00-00'],
+    ['a confirmed booking of a day no month has', BookingTab.upcoming, 6, '2025-02-30'],
+    ['a confirmed booking of a date in another form', BookingTab.upcoming, 6, '09/06/2025'],
     ['a booking without a status', BookingTab.upcoming, undefined, '2025-06-11'],
     ['a booking of an unknown status of today', BookingTab.today, 9, '2025-06-10'],
     ['a booking of an unknown status of yesterday', BookingTab.upcoming, 9, '2025-06-09'],
@@ -51,10 +56,11 @@ describe('groupBookings', () => {
         booking({ cart_id: 'U-Jun', status: 6, service_date: '2025-06-20' }),
         booking({ cart_id: 'T-1', status: 6, service_date: today }),
         booking({ cart_id: 'C-early', status: 4, service_date: '2025-06-01' }),
+        booking({ cart_id: 'U-no-date', status: 6, service_date: '2025-13-01' }),
       ],
       today,
     );
-    expect(ids(groups[BookingTab.upcoming])).toEqual(['U-Jun', 'U-Jul']);
+    expect(ids(groups[BookingTab.upcoming])).toEqual(['U-no-date', 'U-Jun', 'U-Jul']);
     expect(ids(groups[BookingTab.today])).toEqual(['T-2', 'T-1']);
     expect(ids(groups[BookingTab.cancelled])).toEqual(['C-late', 'C-early']);
     expect(Object.keys(groups)).toEqual(['awaiting', 'today', 'upcoming', 'served', 'cancelled']);
@@ -90,6 +96,16 @@ describe('pillOf', () => {
 });
 
 describe('tile texts', () => {
+  test.each([
+    [{ service_date: '2025-06-20', service_time: '11:00 AM - 11:45 AM' }, 'Fri, 20 Jun 2025', '11:00 AM'],
+    [{ service_date: '0000-00-00', service_time: null }, 'Date unknown', 'Time unknown'],
+    [{ service_date: 'soon', service_time: ' - ' }, 'Date unknown', 'Time unknown'],
+    [{}, 'Date unknown', 'Time unknown'],
+  ])('%j reads "%s" at "%s"', (fields, day, start) => {
+    const view = booking(fields);
+    expect([dayText(view), startText(view)]).toEqual([day, start]);
+  });
+
   test.each([
     [1, '1 service booked'],
     [3, '3 services booked'],

@@ -1,5 +1,8 @@
+import { isValid, parseISO } from 'date-fns';
+
 import { BookingStage, type BookingItem, type BookingView } from '../features/booking/presentation/booking_values';
-import { stageColors } from './booking_details_logic';
+import { prettyDate } from '../features/booking/presentation/widgets/booking_format';
+import { slotStart, stageColors } from './booking_details_logic';
 
 /** The tabs of My bookings, in their order. */
 export enum BookingTab {
@@ -18,14 +21,22 @@ export const bookingTabs: readonly { tab: BookingTab; label: string; emptyText: 
   { tab: BookingTab.cancelled, label: 'Cancelled', emptyText: 'No cancelled bookings.' },
 ];
 
+const calendarDate = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The booking's day ("yyyy-MM-dd"); null when it has none, or none that is a date ("0000-00-00", "soon"). */
+export function serviceDay(view: BookingView): string | null {
+  const text = view.serviceDate;
+  return calendarDate.test(text) && isValid(parseISO(text)) ? text : null;
+}
+
 /**
  * Where a booking stands on `today` ("yyyy-MM-dd"; dates compare as texts). A request the salon
  * never confirmed before its day counts as cancelled, a confirmed booking whose day has passed as
- * completed; a booking without a date is still ahead.
+ * completed; a booking without a readable date is still ahead.
  */
 export function tabOf(view: BookingView, today: string): BookingTab {
-  const date = view.serviceDate;
-  const past = date !== '' && date < today;
+  const date = serviceDay(view);
+  const past = date !== null && date < today;
   switch (view.stage) {
     case BookingStage.cancelled:
     case BookingStage.failed:
@@ -52,7 +63,8 @@ export function groupBookings(bookings: readonly BookingView[], today: string): 
     BookingView[]
   >;
   for (const booking of bookings) groups[tabOf(booking, today)].push(booking);
-  groups[BookingTab.upcoming].sort((a, b) => (a.serviceDate < b.serviceDate ? -1 : a.serviceDate > b.serviceDate ? 1 : 0));
+  // Without a readable date first, as the bookings still to be given a day.
+  groups[BookingTab.upcoming].sort((a, b) => (serviceDay(a) ?? '').localeCompare(serviceDay(b) ?? ''));
   return groups;
 }
 
@@ -91,6 +103,17 @@ export function pillOf(view: BookingView, expired: boolean): Pill {
 /** A completed visit whose salon has not been rated yet. */
 export function canRate(view: BookingView): boolean {
   return view.stage === BookingStage.served && !view.isRated;
+}
+
+/** The day as the tile writes it ("Fri, 20 Jun 2025"), never a text that is no date. */
+export function dayText(view: BookingView): string {
+  const day = serviceDay(view);
+  return day === null ? 'Date unknown' : prettyDate(day);
+}
+
+/** The slot's start ("11:00 AM"), or that it is unknown. */
+export function startText(view: BookingView): string {
+  return slotStart(view.serviceTime) || 'Time unknown';
 }
 
 /** "1 service booked", "3 services booked". */

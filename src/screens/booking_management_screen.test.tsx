@@ -250,6 +250,16 @@ test('a tile: its salon, date, slot start, services that unfold, the amount and 
   expect(second.queryByRole('button', { name: 'Call the salon' })).toBeNull();
 });
 
+test('a booking of an unknown status, date and time is listed as such, never as a date it is not', async () => {
+  serveBookings(listed(booking('ODD', { status: 'confirmed', service_date: '0000-00-00', service_time: null })));
+  await renderMyBookings();
+  expect(tab('Upcoming')).toBeSelected();
+  const odd = tile('ODD');
+  for (const text of ['Status unknown', 'Date unknown', 'Time unknown']) expect(odd.getByText(text)).toBeOnTheScreen();
+  expect(odd.queryByText(/0000-00-00|null/)).toBeNull();
+  expect(odd.queryByRole('button', { name: 'Rate' })).toBeNull();
+});
+
 test('"Rate" opens the rating screen with the booking as it was listed; its closing reloads the list', async () => {
   const rated = booking('VLM9', { status: 2, service_date: '2025-06-01', vendor_name: 'Glow Studio', staff_name: 'Raju' });
   const asked = serveBookings(listed(rated), listed({ ...rated, vendor_review: { rating: 4, description: 'Nice' } }));

@@ -25,7 +25,6 @@ import {
   BookingThumb,
   imageUrl,
   isoDate,
-  prettyDate,
   rupees,
   showBookingSnack,
   StatusPill,
@@ -45,16 +44,17 @@ import { plusJakartaSans } from '../theme/fonts';
 import { componentThemes } from '../theme/theme';
 import { externalLinksProvider } from '../platform/device_services';
 import { digitsOf } from './book_appointment/submit';
-import { slotStart } from './booking_details_logic';
 import {
   BookingTab,
   bookingTabs,
   canRate,
+  dayText,
   groupBookings,
   isExpired,
   itemText,
   pillOf,
   servicesBookedText,
+  startText,
   startingTab,
   tileAmount,
   type BookingGroups,
@@ -476,9 +476,9 @@ function BookingTile({
 
             <View style={styles.row}>
               <MaterialCommunityIcons name="calendar" size={16} color={bookingColors.muted} />
-              <Text style={styles.fact}>{prettyDate(view.serviceDate)}</Text>
+              <Text style={styles.fact}>{dayText(view)}</Text>
               <MaterialCommunityIcons name="clock-outline" size={16} color={bookingColors.muted} style={styles.clock} />
-              <Text style={styles.fact}>{slotStart(view.serviceTime)}</Text>
+              <Text style={styles.fact}>{startText(view)}</Text>
             </View>
 
             <Pressable
