@@ -3,6 +3,7 @@ import { ServerFailure } from '../core/error/failures';
 import { BaseRepository } from '../core/repositories/base_repository';
 import { fakeNetworkInfo } from '../testing/api_test_kit';
 import {
+  readAmount,
   readCount,
   readDateTime,
   readDecimal,
@@ -68,6 +69,23 @@ describe('readDecimal', () => {
     [[4.5], undefined],
   ])('%j gives %j', (value, expected) => {
     expect(read(readDecimal, value)).toBe(expected);
+  });
+});
+
+describe('readAmount', () => {
+  test.each<[unknown, number | undefined]>([
+    [499, 499],
+    ['200.00', 200],
+    [' 0.5 ', 0.5],
+    [0, 0],
+    ['NaN', undefined],
+    ['1e309', undefined],
+    [-1, undefined],
+    ['-0.01', undefined],
+    ['₹200', undefined],
+    [null, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(read(readAmount, value)).toBe(expected);
   });
 });
 

@@ -75,6 +75,15 @@ export function readDecimal(json: JsonObject, key: string): number | undefined {
   return undefined;
 }
 
+/**
+ * Money: a finite, non-negative number, or a text that is one ("499.00" is 499). Anything else
+ * ("NaN", "1e309", a negative amount, none) gives no value: an amount the app does not know.
+ */
+export function readAmount(json: JsonObject, key: string): number | undefined {
+  const amount = readDecimal(json, key);
+  return amount !== undefined && Number.isFinite(amount) && amount >= 0 ? amount : undefined;
+}
+
 /** Null gives no value; anything else must read as a number in its text form, else a `FormatException`. */
 export function readStrictDecimal(json: JsonObject, key: string): number | undefined {
   const value = json[key];

@@ -1,10 +1,10 @@
-import { readList, readText, readWhole, type JsonObject } from './json_reading';
+import { readAmount, readList, readText, readWhole, type JsonObject } from './json_reading';
 
 export interface ServiceTypeFields {
   variantId?: number;
   /** The variant's name. */
   variant?: string;
-  /** Whole rupees: "499.00" or 499.5 give no price. */
+  /** Rupees ("499.00" is 499); none when missing or unreadable, which is an unknown price, never 0. */
   price?: number;
   /** Minutes. */
   time?: number;
@@ -21,7 +21,7 @@ export class ServiceType {
     return new ServiceType({
       variantId: readWhole(json, 'variant_id'),
       variant: readText(json, 'variant'),
-      price: readWhole(json, 'price'),
+      price: readAmount(json, 'price'),
       time: readWhole(json, 'time'),
     });
   }

@@ -57,9 +57,10 @@ const offers = [
   { coupon_code: 'TEN', coupon_name: 'Ten', amount: 10, cart_value: 500, type: 'percent' },
 ];
 
-type Reply = JsonBodyType | ((body: Record<string, unknown>) => JsonBodyType | Promise<JsonBodyType>);
+type Answer = JsonBodyType | Response;
+type Reply = Answer | ((body: Record<string, unknown>) => Answer | Promise<Answer>);
 
-/** Answers POSTs to the booking operations; returns the bodies each path received. */
+/** Answers POSTs to the booking operations (JSON, or a response as given); returns the bodies each path received. */
 function serve(replies: Record<string, Reply>) {
   const seen: Record<string, Record<string, unknown>[]> = {};
   for (const [path, reply] of Object.entries(replies)) {
@@ -68,7 +69,8 @@ function serve(replies: Record<string, Reply>) {
       http.post(apiUrl(path), async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>;
         seen[path]!.push(body);
-        return HttpResponse.json(typeof reply === 'function' ? await reply(body) : reply);
+        const answer = typeof reply === 'function' ? await reply(body) : reply;
+        return answer instanceof Response ? answer : HttpResponse.json(answer);
       }),
     );
   }
@@ -436,12 +438,12 @@ describe('booking', () => {
   });
 
   test('a changed choice after a failed step books anew', async () => {
-    const seen = serveSalon({ checkout: { status: '0', message: 'Server down' } });
+    const seen = serveSalon({ checkout: { status: '0', message: 'Salon is not taking bookings' } });
     await renderScreen();
     await addHairCut();
     await toDetailsWithSlot();
     await press(button('Book & pay after service'));
-    expect(snackText()).toBe('Something went wrong. Please try again.');
+    expect(snackText()).toBe('Salon is not taking bookings');
     await press(screen.getByRole('button', { name: 'More' }));
     await press(button('Book & pay after service'));
     await waitFor(() => expect(seen.book_now).toHaveLength(2));
@@ -517,5 +519,294 @@ describe('booking', () => {
     expect(snackText()).toBe('Sign in to confirm your booking — your selection is saved.');
     expect(screen.getByText('Your services')).toBeOnTheScreen();
     expect(seen.book_now).toHaveLength(0);
+  });
+});
+
+/** What the app may hear of an action the backend carried out: the reply lost, or unreadable. */
+const lostReplies: [string, () => Response][] = [
+  ['the connection drops', () => HttpResponse.error()],
+  ['a server error', () => HttpResponse.json({ message: 'Gateway timeout' }, { status: 504 })],
+  ['an HTML page', () => HttpResponse.html('<html><body>Bad gateway</body></html>')],
+  ['an empty body', () => new HttpResponse(null, { status: 200 })],
+];
+
+const texts = {
+  bookingUnknown: "We could not tell whether your booking went through. We'll check before booking again — please tap again.",
+  offerUnknown: "We could not tell whether your offer was applied. We'll check before applying it again — please tap again.",
+  checkoutUnknown: "We could not tell whether your booking was confirmed. We'll check before confirming it again — please tap again.",
+};
+
+/** A booking as "all_booking" and "my_booking" send it, made from a "book_now" body. */
+const bookingOf = (body: Record<string, unknown>, cartId: string, extra: Record<string, unknown> = {}) => ({
+  cart_id: cartId,
+  vendor_id: body.vendor_id,
+  service_date: body.delivery_date,
+  service_time: body.time_slot,
+  status: 1,
+  rem_price: '500',
+  ...extra,
+});
+
+/** Books a Classic Cut with FLAT100 applied, up to the first tap on the book button. */
+async function bookWithOffer() {
+  const rendered = await renderScreen();
+  await addHairCut({ classic: 3 });
+  await press(button('Apply'));
+  await toDetailsWithSlot();
+  await press(button('Book & pay after service'));
+  return rendered;
+}
+
+describe('a reply lost on the way back', () => {
+  test.each([...lostReplies, ['an accepted reply without its cart id', () => HttpResponse.json(ok({ rem_price: '500' }))] as const])(
+    'booking, %s: the next tap finds the booking and carries on with it',
+    async (_, lost) => {
+      const made: Record<string, unknown>[] = [];
+      const seen = serveSalon({
+        book_now: (body) => {
+          made.push(bookingOf(body, `VLM${made.length + 1}`));
+          return lost();
+        },
+        all_booking: () => ok(made),
+      });
+      const { routeNames } = await bookWithOffer();
+      expect(snackText()).toBe(texts.bookingUnknown);
+      expect(seen.apply_coupon_or_rewards).toHaveLength(0);
+
+      await press(button('Book & pay after service'));
+      await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+      expect(seen.book_now).toHaveLength(1);
+      expect(seen.all_booking).toEqual([{ user_id: 42 }]);
+      expect(seen.apply_coupon_or_rewards).toEqual([{ cart_id: 'VLM1', type: 'coupon', coupon_code: 'FLAT100' }]);
+      expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM1' })]);
+    },
+  );
+
+  test('booking: without it among the bookings (a cancelled one at that slot does not count), the next tap books again', async () => {
+    let attempts = 0;
+    const seen = serveSalon({
+      book_now: () => (++attempts === 1 ? HttpResponse.error() : ok({ cart_id: 'VLM2', rem_price: '500' })),
+      all_booking: () => ok([bookingOf(seen.book_now![0]!, 'VLM0', { status: 4 }), bookingOf({ ...seen.book_now![0]!, time_slot: 'x' }, 'VLM9')]),
+    });
+    const { routeNames } = await bookWithOffer();
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(2);
+    expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM2' })]);
+  });
+
+  test('booking: while the bookings cannot be read, nothing is booked again and the customer is told', async () => {
+    let readBacks = 0;
+    const made: Record<string, unknown>[] = [];
+    const seen = serveSalon({
+      book_now: (body) => {
+        made.push(bookingOf(body, 'VLM1'));
+        return HttpResponse.error();
+      },
+      all_booking: () => (++readBacks === 1 ? HttpResponse.html('<html>busy</html>') : ok(made)),
+    });
+    const { routeNames } = await bookWithOffer();
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe(texts.bookingUnknown);
+    expect(seen.book_now).toHaveLength(1);
+
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.all_booking).toHaveLength(2);
+  });
+
+  test.each([
+    ['shows the offer applied', { coupon: { coupon_code: 'FLAT100' }, rem_price: '400' }, 1],
+    ['shows no offer', { coupon: null }, 2],
+  ])('offer, reply lost: the next tap reads the booking back, which %s', async (_, readBack, applies) => {
+    let attempts = 0;
+    const seen = serveSalon({
+      apply_coupon_or_rewards: () => (++attempts === 1 ? HttpResponse.error() : ok({ rem_price: '400' })),
+      my_booking: (body) => ok(bookingOf({}, String(body.cart_id), readBack)),
+    });
+    const { routeNames } = await bookWithOffer();
+    expect(snackText()).toBe(texts.offerUnknown);
+    expect(seen.checkout).toHaveLength(0);
+
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
+    // Read back once before going on; the details screen then reads it for itself.
+    expect(seen.my_booking![0]).toEqual({ cart_id: 'VLM1' });
+    expect(seen.apply_coupon_or_rewards).toHaveLength(applies);
+    expect(seen.checkout).toHaveLength(1);
+  });
+
+  test.each(lostReplies)('checkout, %s: read back before it is sent again', async (_, lost) => {
+    let checkouts = 0;
+    let readBacks = 0;
+    const seen = serveSalon({
+      checkout: () => (++checkouts === 1 ? lost() : ok({})),
+      my_booking: (body) => (++readBacks === 1 ? HttpResponse.error() : ok(bookingOf({}, String(body.cart_id)))),
+    });
+    const { routeNames } = await bookWithOffer();
+    expect(snackText()).toBe(texts.checkoutUnknown);
+
+    // The read-back fails: nothing is sent.
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe(texts.checkoutUnknown);
+    expect(seen.checkout).toHaveLength(1);
+
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.apply_coupon_or_rewards).toHaveLength(1);
+    expect(seen.checkout).toHaveLength(2);
+  });
+
+  test.each([
+    ['cancelled', (body: Record<string, unknown>) => ok(bookingOf({}, String(body.cart_id), { status: 4 }))],
+    ['gone', () => ({ status: '2', message: 'Booking not found' })],
+  ])('checkout, reply lost, and the booking found %s: the customer is told and the next tap books anew', async (_, readBack) => {
+    let checkouts = 0;
+    const seen = serveSalon({
+      checkout: () => (++checkouts === 1 ? HttpResponse.error() : ok({})),
+      my_booking: readBack,
+    });
+    await bookWithOffer();
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe('This booking is no longer open. Tap again to book anew.');
+    expect(seen.checkout).toHaveLength(1);
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(seen.book_now).toHaveLength(2));
+  });
+});
+
+describe('refusals', () => {
+  const slotTaken = 'This slot is no longer available. Please choose another.';
+
+  test.each([
+    ['with status 0 and its text', { status: '0', message: slotTaken }, slotTaken],
+    ['with status 2 and its text', { status: '2', message: slotTaken }, slotTaken],
+    ['with status 0 and no text', { status: '0' }, 'Something went wrong. Please try again.'],
+    ['with status 2 and no text', { status: '2' }, 'Booking failed. Please try again.'],
+  ])('a booking refused %s', async (_, refusal, text) => {
+    const seen = serveSalon({ book_now: refusal, all_booking: ok([]) });
+    await bookWithOffer();
+    expect(snackText()).toBe(text);
+    expect(seen.apply_coupon_or_rewards).toHaveLength(0);
+    // Refused, it was not made: the next tap books again.
+    await press(button('Book & pay after service'));
+    expect(seen.book_now).toHaveLength(2);
+    expect(seen.all_booking).toHaveLength(0);
+  });
+
+  test('an offer refused with status 0 and no text shows the fixed text, and the booking goes on', async () => {
+    serveSalon({ apply_coupon_or_rewards: { status: '0' } });
+    const { routeNames } = await bookWithOffer();
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    expect(snackText()).toBe('Offer could not be applied — booking continues without the offer');
+  });
+});
+
+describe('money', () => {
+  const salonPriced = (price: unknown) => ({
+    ...salon,
+    services: [{ service_id: 1, service_name: 'Hair Cut', shop_type: 1, service_type: [{ variant_id: 11, variant: 'Classic Cut', price, time: 30 }] }],
+  });
+
+  async function chooseClassicCut() {
+    await press(screen.getByText('Hair Cut  (1)'));
+    await press(screen.getByText('ADD +'));
+  }
+
+  test('a price sent as decimal text is its value', async () => {
+    serveSalon({ booking_appointment: ok(salonPriced('499.00')), vendor_coupons: ok([]) });
+    await renderScreen();
+    expect(screen.getByText('From ₹499')).toBeOnTheScreen();
+    await chooseClassicCut();
+    // The variant's row and the bar's amount.
+    expect(screen.getAllByText('₹499')).toHaveLength(2);
+  });
+
+  test.each(['NaN', '1e309', -200, 'abc'])('a price of %j is unknown: shown as such, never ₹0, and not paid online', async (price) => {
+    const seen = serveSalon({ booking_appointment: ok(salonPriced(price)), vendor_coupons: ok([]) });
+    await renderScreen();
+    expect(screen.getByText('From —')).toBeOnTheScreen();
+    await chooseClassicCut();
+    expect(screen.queryByText(/₹0|null|NaN|Infin/)).toBeNull();
+    await toDetailsWithSlot();
+    expect(screen.getByText('Item total')).toBeOnTheScreen();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(3);
+    expect(seen.fee_quote).toHaveLength(0);
+    await press(screen.getByRole('radio', { name: /Pay online/ }));
+    await press(button('Pay online & book'));
+    expect(snackText()).toBe('We could not read the amount to pay, so it cannot be paid online. You can choose Pay at salon.');
+    expect(seen.book_now).toHaveLength(0);
+  });
+
+  test.each([
+    ['a total sent as text', '204.50', '₹204.50'],
+    ['an unreadable total', 'NaN', '—'],
+    ['a total too large to be a number', '1e309', '—'],
+  ])('a fee quote with %s', async (_, total, shown) => {
+    serveSalon({ fee_quote: ok({ lines: [{ label: 'Convenience fee', amount: '4.50', included: false }], total }) });
+    await renderScreen();
+    await addHairCut();
+    await continueToDetails();
+    await waitFor(() => expect(screen.getByText('₹4.50')).toBeOnTheScreen());
+    // The bill's amount to pay and the bar's.
+    expect(screen.getAllByText(shown)).toHaveLength(2);
+    expect(screen.queryByText(/₹0$|null|NaN|Infin/)).toBeNull();
+  });
+
+  test.each([
+    ['the booking reply', { book_now: ok({ cart_id: 'VLM2', rem_price: 'NaN' }) }, false],
+    ['the offer reply', { apply_coupon_or_rewards: ok({ rem_price: 'NaN' }) }, true],
+  ])('an unreadable amount to pay in %s is not handed to online payment', async (_, replies, withOffer) => {
+    serveSalon(replies);
+    const { routeNames } = await renderScreen();
+    await addHairCut({ classic: 3 });
+    if (withOffer) await press(button('Apply'));
+    await toDetailsWithSlot();
+    await press(screen.getByRole('radio', { name: /Pay online/ }));
+    await press(button(/^Pay .* & book$/));
+    expect(snackText()).toBe('We could not read the amount to pay, so it cannot be paid online. You can choose Pay at salon.');
+    expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
+  });
+
+  test('an offer of an amount too large to be a number is not suggested as saving the whole bill', async () => {
+    serveSalon({ vendor_coupons: ok([{ coupon_code: 'HUGE', amount: '1e309', cart_value: 0, type: 'flat' }]) });
+    await renderScreen();
+    await addHairCut();
+    expect(screen.queryByText(/Save .* with HUGE/)).toBeNull();
+    expect(screen.queryByText('₹0')).toBeNull();
+  });
+});
+
+describe('messages go with their cause', () => {
+  const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+
+  test('"Please pick a time slot" goes once a slot is picked', async () => {
+    serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await continueToDetails();
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe('Please pick a time slot');
+    await press(await screen.findByText('10:00 AM'));
+    await gone('Please pick a time slot');
+  });
+
+  test('a guest number refused, then mended: its message does not stay over the booking placed', async () => {
+    serveSalon();
+    const { routeNames } = await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(screen.getByRole('radio', { name: /Someone else/ }));
+    fireEvent.changeText(screen.getByLabelText('Guest name'), 'Meera');
+    fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '5876543210');
+    await press(button('Book & pay after service'));
+    expect(snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
+    fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210');
+    await press(button('Book & pay after service'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await gone('Enter a valid 10-digit mobile number for the guest');
   });
 });

@@ -6,7 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { bookingRepositoryProvider } from '../features/booking/data/repositories/booking_repository_impl';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
-import { BookingApiException, type FeeQuote, type OfferView } from '../features/booking/presentation/booking_values';
+import type { OfferView } from '../features/booking/presentation/booking_values';
 import { isoDate } from '../features/booking/presentation/widgets/booking_format';
 import { bookingColors, showBookingSnack } from '../features/booking/presentation/widgets/booking_ui';
 import type { BookAppointment } from '../models/book_appointment_model';
@@ -19,7 +19,7 @@ import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
+import { useScreenSnack, useSnack, useSnackBarsAboveLaidOut, type SnackHandle } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
@@ -28,9 +28,10 @@ import { choicesReducer, initialChoices, type Step } from './book_appointment/ch
 import { DetailsStep } from './book_appointment/details_step';
 import { durations, Switcher } from './book_appointment/motion';
 import { hapticsProvider } from '../platform/device_services';
-import { amountToPay, bestOffer, billOf, discountOf, quoteKey } from './book_appointment/offers';
+import { amountBeforeFees, amountToPay, bestOffer, billOf, discountOf } from './book_appointment/offers';
 import { OffersSheet } from './book_appointment/offers_sheet';
-import { useBackAction } from './book_appointment/screen_hooks';
+import { placeBooking, placingTexts, type PlacingMemory } from './book_appointment/place_booking';
+import { useBackAction, useFeeQuote } from './book_appointment/screen_hooks';
 import { bookableServices, itemLine, preselection, totalsOf } from './book_appointment/selection';
 import { ServicesStep } from './book_appointment/services_step';
 import {
@@ -41,10 +42,8 @@ import {
   guestProblem,
   isSignedIn,
   keptBookingKey,
-  offerRefusal,
   remPriceText,
   stylistsOffered,
-  type KeptBooking,
 } from './book_appointment/submit';
 
 const noPreselection: Readonly<Record<number, number>> = {};
@@ -62,7 +61,9 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   const repository = useAtomValue(bookingRepositoryProvider);
   const haptics = useAtomValue(hapticsProvider);
   const user = useAtomValue(currentUserProvider);
-  const snack = useSnack();
+  const snack = useScreenSnack();
+  // A refused offer is told on the app's bar: the booking goes on to the next screen without it.
+  const appSnack = useSnack();
   const mounted = useMounted();
   useLogScreenView('book_appointment');
 
@@ -71,7 +72,6 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   const [offers, setOffers] = useState<readonly OfferView[]>([]);
   const [onlineAvailable, setOnlineAvailable] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [quote, setQuote] = useState<FeeQuote | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [choices, dispatch] = useReducer(choicesReducer, staffId, (initialStaff) =>
     initialChoices(isoDate(new Date()), initialStaff),
@@ -79,14 +79,20 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   const scroll = useRef<ScrollView>(null);
   // One submission at a time, even for taps that land before the button has redrawn as busy.
   const submitting = useRef(false);
-  const kept = useRef<KeptBooking | null>(null);
-  const askedQuoteKey = useRef('');
+  const placing = useRef<PlacingMemory>({ kept: null, lost: null });
+  const slotReminder = useRef<SnackHandle | null>(null);
 
   const bookable = useMemo(() => (appointment ? bookableServices(appointment) : []), [appointment]);
   const totals = useMemo(() => totalsOf(choices.selection), [choices.selection]);
   const discount = discountOf(choices.offer, totals.itemTotal);
+  const quote = useFeeQuote(api, {
+    asked: choices.step === 1,
+    itemTotal: totals.itemTotal,
+    discount,
+    payOnline: choices.payOnline,
+    vendorId,
+  });
   const toPay = amountToPay(quote, totals.itemTotal, discount);
-  const key = quoteKey(totals.itemTotal, discount, choices.payOnline);
   const signedIn = isSignedIn(user);
 
   async function load() {
@@ -118,14 +124,9 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
     void load();
   }, []);
 
-  // Quotes follow the price's inputs while the details are shown; only the newest key's reply counts.
   useEffect(() => {
-    if (choices.step !== 1 || totals.itemTotal <= 0 || key === askedQuoteKey.current) return;
-    askedQuoteKey.current = key;
-    void api.feeQuote(totals.itemTotal, discount, choices.payOnline, vendorId).then((reply) => {
-      if (mounted.current && askedQuoteKey.current === key) setQuote(reply);
-    });
-  }, [choices.step, key]);
+    if (choices.slot !== null) slotReminder.current?.hide();
+  }, [choices.slot]);
 
   // Where the list was scrolled, so the step fading out is drawn where the customer last saw it.
   const scrollY = useRef(0);
@@ -172,10 +173,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
     showBookingSnack(snack, "You're signed in. Check the details and tap Book.", { error: false });
   }
 
-  /**
-   * Books, applies the offer, then confirms payment at the salon or hands over to online payment.
-   * A booking whose later steps failed is kept and carried on by the next tap with the same choices.
-   */
+  /** Books with the current choices; a booking whose later steps failed is carried on by the next tap. */
   async function submit(userId: number, slot: string) {
     if (!appointment) return;
     const { offer } = choices;
@@ -191,44 +189,37 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
       guest: choices.forGuest ? { name: choices.guestName, phone: choices.guestPhone } : null,
       payOnline: choices.payOnline,
     });
-    const bookingKey = keptBookingKey(request, offer?.couponCode ?? null);
-    let booking = kept.current?.key === bookingKey ? kept.current : null;
-    if (!booking) {
-      const placed = await api.bookNow(request);
-      booking = { key: bookingKey, cartId: placed.cartId, toPay: placed.toPay, offerSettled: offer === null };
-      kept.current = booking;
-    }
-    if (offer && !booking.offerSettled) {
-      try {
-        const remaining = await api.applyCoupon(booking.cartId, offer.couponCode);
-        booking = { ...booking, toPay: remaining ?? booking.toPay, offerSettled: true };
-      } catch (thrown) {
-        const refusal = offerRefusal(thrown);
-        if (refusal === null) throw thrown;
-        booking = { ...booking, offerSettled: true };
-        if (mounted.current) showBookingSnack(snack, `${refusal} — booking continues without the offer`);
-      }
-      kept.current = booking;
-    }
+    const offerCode = offer?.couponCode ?? null;
+    const placed = await placeBooking(
+      api,
+      placing.current,
+      { request, key: keptBookingKey(request, offerCode), offerCode, payOnline: choices.payOnline },
+      { isShown: () => mounted.current, tell: (message) => showBookingSnack(appSnack, message) },
+    );
     if (!mounted.current) return;
-    if (!choices.payOnline) {
-      await api.checkoutAtSalon(booking.cartId);
-      kept.current = null;
-      if (!mounted.current) return;
-      navigation.replace('BookingDetailsScreen', { cartId: booking.cartId, justBooked: true });
-      return;
+    switch (placed.kind) {
+      case 'stopped':
+        showBookingSnack(snack, placed.message);
+        return;
+      case 'checkedOut':
+        navigation.replace('BookingDetailsScreen', { cartId: placed.cartId, justBooked: true });
+        return;
+      case 'toPayOnline':
+        await pushAndWait(navigation, 'PaymentGatewayScreen', {
+          kind: 1,
+          bookNow: new BookNow({ cartId: placed.cartId, remPrice: remPriceText(placed.toPay) }),
+        });
+        return;
+      case 'left':
+        return;
     }
-    await pushAndWait(navigation, 'PaymentGatewayScreen', {
-      kind: 1,
-      bookNow: new BookNow({ cartId: booking.cartId, remPrice: remPriceText(booking.toPay) }),
-    });
   }
 
   async function book() {
     if (submitting.current || Date.now() - stepChangedAt.current < durations.step) return;
     const { slot } = choices;
     if (slot === null) {
-      showBookingSnack(snack, 'Please pick a time slot');
+      slotReminder.current = showBookingSnack(snack, 'Please pick a time slot');
       return;
     }
     submitting.current = true;
@@ -243,14 +234,18 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
         showBookingSnack(snack, problem);
         return;
       }
+      if (choices.payOnline && toPay === null) {
+        showBookingSnack(snack, placingTexts.unknownAmount);
+        return;
+      }
+      // The checks passed: their messages are mended.
+      snack.clear();
       setBusy(true);
       try {
         await submit(current.id, slot);
       } catch (thrown) {
-        if (!(thrown instanceof BookingApiException)) debugLog('Booking not completed:', thrown);
-        if (mounted.current) {
-          showBookingSnack(snack, thrown instanceof BookingApiException ? thrown.message : 'Something went wrong. Please try again.');
-        }
+        debugLog('Booking not completed:', thrown);
+        if (mounted.current) showBookingSnack(snack, placingTexts.failed);
       } finally {
         if (mounted.current) setBusy(false);
       }
@@ -330,7 +325,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
             onRemove={() => dispatch({ type: 'offer', offer: null })}
             onView={() => setSheetOpen(true)}
           />
-          <BarRow amount={totals.itemTotal - discount} summary={itemLine(totals)} label="Continue" arrow onPress={() => goTo(1)} />
+          <BarRow amount={amountBeforeFees(totals.itemTotal, discount)} summary={itemLine(totals)} label="Continue" arrow onPress={() => goTo(1)} />
         </View>
       );
     }

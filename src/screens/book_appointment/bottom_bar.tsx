@@ -20,7 +20,7 @@ export function OfferStrip({
   onView,
 }: {
   offer: OfferView | null;
-  discount: number;
+  discount: number | null;
   suggestion: Suggestion | null;
   onApply: (offer: OfferView) => void;
   onRemove: () => void;
@@ -52,7 +52,7 @@ export function BarRow({
   busy = false,
   arrow = false,
 }: {
-  amount: number;
+  amount: number | null;
   summary: string;
   label: string;
   onPress: () => void;

@@ -19,7 +19,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { fieldLimits, type ChoiceAction, type Choices, type Step } from './choices';
 import { durations, GrowIn, TurningChevron } from './motion';
 import { offersAvailableText, type Bill } from './offers';
-import { itemLine, type Totals } from './selection';
+import { itemLine, linePrice, type Totals } from './selection';
 import { QtyControl, type SetQty } from './services_step';
 import { payOnlineSubtitle } from './submit';
 
@@ -48,7 +48,7 @@ export interface DetailsStepProps {
   stylists: readonly Stylist[];
   anyStylistId: number;
   offers: readonly OfferView[];
-  discount: number;
+  discount: number | null;
   bill: Bill;
   signedIn: boolean;
   userName: string | undefined;
@@ -117,7 +117,7 @@ function YourServices({ choices, setQty, totals, goTo }: DetailsStepProps) {
               <View style={styles.grow}>
                 <Text style={styles.small}>{service.serviceName ?? ''}</Text>
                 <Text style={styles.bold}>{variant.variant ?? ''}</Text>
-                <Text style={styles.bold}>{rupees((variant.price ?? 0) * qty)}</Text>
+                <Text style={styles.bold}>{rupees(linePrice(variant, qty))}</Text>
               </View>
               <QtyControl qty={qty} onChanged={(next) => setQty(service, variant, next)} />
             </View>

@@ -8,7 +8,6 @@ import {
   offerCardState,
   offerForCode,
   offersAvailableText,
-  quoteKey,
 } from './offers';
 
 const flat = (code: string, amount: number, minimum = 0) =>
@@ -27,11 +26,13 @@ describe('best offer', () => {
     expect(best?.text).toBe(text);
   });
 
-  test.each([
-    ['no offers', []],
-    ['only reachable offers that save nothing', [flat('ZERO', 0)]],
-  ])('nothing with %s', (_, offers) => {
-    expect(bestOffer(offers, 500)).toBeNull();
+  test.each<[string, OfferView[], number | null]>([
+    ['no offers', [], 500],
+    ['only reachable offers that save nothing', [flat('ZERO', 0)], 500],
+    ['an offer of an unreadable amount', [new OfferView({ coupon_code: 'X', amount: 'NaN' })], 500],
+    ['an unknown item total', [flat('A100', 100), flat('K800', 50, 800)], null],
+  ])('nothing with %s', (_, offers, total) => {
+    expect(bestOffer(offers, total)).toBeNull();
   });
 });
 
@@ -48,6 +49,18 @@ describe('discount and amount to pay', () => {
   test('the quoted total wins once a quote is held', () => {
     expect(amountToPay(null, 1000, 100)).toBe(900);
     expect(amountToPay(new FeeQuote([], 945.5), 1000, 100)).toBe(945.5);
+  });
+
+  test.each<[string, FeeQuote | null, number | null, number | null]>([
+    ['an unknown item total, even with an earlier quote', new FeeQuote([], 945.5), null, 0],
+    ['an unknown discount, even with an earlier quote', new FeeQuote([], 945.5), 1000, null],
+    ['a quote whose total is unknown', new FeeQuote([], null), 1000, 100],
+  ])('the amount to pay is unknown with %s', (_, quote, itemTotal, discount) => {
+    expect(amountToPay(quote, itemTotal, discount)).toBeNull();
+  });
+
+  test('an offer whose minimum cannot be told stays applied', () => {
+    expect(offerAfterChange(flat('M500', 50, 500), null)?.couponCode).toBe('M500');
   });
 
   test.each([
@@ -92,18 +105,10 @@ describe('offer texts', () => {
     ['usable', flat('U', 100, 500), 600, null, { usable: true, note: 'You save ₹100', action: 'APPLY' }],
     ['locked', flat('L', 100, 1000), 600, null, { usable: false, note: 'Add ₹400 more to unlock', action: 'APPLY' }],
     ['applied', flat('U', 100), 600, flat('U', 100), { usable: true, note: 'You save ₹100', action: 'APPLIED' }],
+    ['of an unreadable amount', new OfferView({ coupon_code: 'X', amount: 'NaN' }), 600, null, { usable: true, note: 'You save —', action: 'APPLY' }],
+    ['at an unknown item total', flat('U', 100, 500), null, null, { usable: false, note: null, action: 'APPLY' }],
   ])('%s card', (_, offer, total, applied, state) => {
     expect(offerCardState(offer, total, applied)).toEqual(state);
-  });
-});
-
-describe('quote key', () => {
-  test.each([
-    [1200, 120, false, '1200|120.0|false'],
-    [1200, 0, true, '1200|0.0|true'],
-    [999, 99.9, false, '999|99.9|false'],
-  ])('%i, %d, %j', (total, discount, online, key) => {
-    expect(quoteKey(total, discount, online)).toBe(key);
   });
 });
 
@@ -120,6 +125,16 @@ describe('bill', () => {
     expect(bill.total).toEqual({ label: 'To pay now', value: '₹938' });
     expect(bill.notes).toEqual(['GST: ₹18']);
     expect(bill.savings).toBe('🎉 You save ₹100 on this booking');
+  });
+
+  test('unknown amounts read as unknown: the item total, the saving, the amount to pay', () => {
+    const bill = billOf({ itemTotal: null, discount: null, offer: flat('SAVE', 100), quote: null, payOnline: false, toPay: null });
+    expect(bill.rows).toEqual([
+      { label: 'Item total', value: '—' },
+      { label: 'Offer (SAVE)', value: '− —', saving: true },
+    ]);
+    expect(bill.total).toEqual({ label: 'To pay at salon', value: '—' });
+    expect(bill.savings).toBeNull();
   });
 
   test('a code that saves nothing shows no offer row and no savings', () => {

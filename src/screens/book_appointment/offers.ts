@@ -2,19 +2,29 @@ import { FeeQuote, OfferView, type FeeLine } from '../../features/booking/presen
 import { rupees } from '../../features/booking/presentation/widgets/booking_format';
 import type { BillLine } from '../../features/booking/presentation/widgets/booking_ui';
 
-/** The applied offer's saving at the item total; nothing without an offer. */
-export function discountOf(offer: OfferView | null, itemTotal: number): number {
+/** The applied offer's saving at the item total; nothing without an offer, null when unknown. */
+export function discountOf(offer: OfferView | null, itemTotal: number | null): number | null {
   return offer ? offer.savingAt(itemTotal) : 0;
 }
 
-/** The quoted total once a quote is held, else the item total less the discount. */
-export function amountToPay(quote: FeeQuote | null, itemTotal: number, discount: number): number {
-  return quote ? quote.total : itemTotal - discount;
+/** The item total less the discount, as the services step shows it; unknown when either is. */
+export function amountBeforeFees(itemTotal: number | null, discount: number | null): number | null {
+  return itemTotal === null || discount === null ? null : itemTotal - discount;
 }
 
-/** An applied offer stays only while the item total reaches its minimum. */
-export function offerAfterChange(offer: OfferView | null, itemTotal: number): OfferView | null {
-  return offer && offer.cartValue > itemTotal ? null : offer;
+/**
+ * The quoted total once a quote is held, else the amount before fees; unknown whenever an amount
+ * it rests on is, so an earlier quote never stands for choices whose price is unknown.
+ */
+export function amountToPay(quote: FeeQuote | null, itemTotal: number | null, discount: number | null): number | null {
+  const beforeFees = amountBeforeFees(itemTotal, discount);
+  return beforeFees !== null && quote ? quote.total : beforeFees;
+}
+
+/** An applied offer stays unless the item total is known to fall short of its minimum. */
+export function offerAfterChange(offer: OfferView | null, itemTotal: number | null): OfferView | null {
+  const shortfall = offer?.shortfallAt(itemTotal) ?? null;
+  return shortfall !== null && shortfall > 0 ? null : offer;
 }
 
 export interface Suggestion {
@@ -28,21 +38,23 @@ function bestBy<T>(items: readonly T[], rank: (item: T) => number): T | undefine
   return [...items].sort((a, b) => rank(a) - rank(b))[0];
 }
 
+/** The offers whose `measure` is known and above 0, each with it, in the salon's order. */
+function measured(offers: readonly OfferView[], measure: (offer: OfferView) => number | null) {
+  return offers.flatMap((offer) => {
+    const value = measure(offer);
+    return value !== null && value > 0 ? [{ offer, value }] : [];
+  });
+}
+
 /**
  * The offer saving most at the item total; failing that, the locked offer nearest to reach;
- * nothing when every offer is reachable and none saves.
+ * nothing when every offer is reachable and none saves, or when the savings cannot be told.
  */
-export function bestOffer(offers: readonly OfferView[], itemTotal: number): Suggestion | null {
-  const usable = offers.filter((offer) => offer.savingAt(itemTotal) > 0);
-  const best = bestBy(usable, (offer) => -offer.savingAt(itemTotal));
-  if (best) return { offer: best, text: `Save ${rupees(best.savingAt(itemTotal))} with ${best.couponCode}` };
-  const nearest = bestBy(
-    offers.filter((offer) => offer.cartValue > itemTotal),
-    (offer) => offer.cartValue,
-  );
-  if (nearest) {
-    return { offer: null, text: `Add ${rupees(nearest.cartValue - itemTotal)} more to use ${nearest.couponCode}` };
-  }
+export function bestOffer(offers: readonly OfferView[], itemTotal: number | null): Suggestion | null {
+  const best = bestBy(measured(offers, (offer) => offer.savingAt(itemTotal)), (saving) => -saving.value);
+  if (best) return { offer: best.offer, text: `Save ${rupees(best.value)} with ${best.offer.couponCode}` };
+  const nearest = bestBy(measured(offers, (offer) => offer.shortfallAt(itemTotal)), (shortfall) => shortfall.value);
+  if (nearest) return { offer: null, text: `Add ${rupees(nearest.value)} more to use ${nearest.offer.couponCode}` };
   return null;
 }
 
@@ -59,7 +71,7 @@ export function offerForCode(offers: readonly OfferView[], typed: string): Offer
   );
 }
 
-export function appliedText(offer: OfferView, discount: number): string {
+export function appliedText(offer: OfferView, discount: number | null): string {
   return `'${offer.couponCode}' applied · you save ${rupees(discount)}`;
 }
 
@@ -70,31 +82,25 @@ export function offersAvailableText(offers: readonly OfferView[]): string {
 
 export interface OfferCardState {
   usable: boolean;
-  /** "You save …" or "Add … more to unlock". */
-  note: string;
+  /** "You save …" or "Add … more to unlock"; none while the minimum cannot be told. */
+  note: string | null;
   /** "APPLIED" or "APPLY". */
   action: string;
 }
 
-export function offerCardState(offer: OfferView, itemTotal: number, applied: OfferView | null): OfferCardState {
-  const usable = offer.cartValue <= itemTotal;
+export function offerCardState(offer: OfferView, itemTotal: number | null, applied: OfferView | null): OfferCardState {
+  const shortfall = offer.shortfallAt(itemTotal);
+  const usable = shortfall === 0;
   return {
     usable,
-    note: usable
-      ? `You save ${rupees(offer.savingAt(itemTotal))}`
-      : `Add ${rupees(offer.cartValue - itemTotal)} more to unlock`,
+    note:
+      shortfall === null
+        ? null
+        : usable
+          ? `You save ${rupees(offer.savingAt(itemTotal))}`
+          : `Add ${rupees(shortfall)} more to unlock`,
     action: applied?.couponCode === offer.couponCode ? 'APPLIED' : 'APPLY',
   };
-}
-
-/** A decimal as the backend-facing key writes it: always with a fraction (0 reads 0.0). */
-function decimalText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
-
-/** What a fee quote depends on, e.g. 1200|120.0|false. */
-export function quoteKey(itemTotal: number, discount: number, payOnline: boolean): string {
-  return `${itemTotal}|${decimalText(discount)}|${payOnline}`;
 }
 
 export interface Bill {
@@ -109,22 +115,23 @@ export interface Bill {
 const feeRow = (line: FeeLine): BillLine => ({ label: line.label, value: rupees(line.amount) });
 
 export function billOf(options: {
-  itemTotal: number;
-  discount: number;
+  itemTotal: number | null;
+  discount: number | null;
   offer: OfferView | null;
   quote: FeeQuote | null;
   payOnline: boolean;
-  toPay: number;
+  toPay: number | null;
 }): Bill {
   const { itemTotal, discount, offer, quote, payOnline, toPay } = options;
   const lines = quote?.lines ?? [];
   const rows: BillLine[] = [{ label: 'Item total', value: rupees(itemTotal) }];
-  if (discount > 0) rows.push({ label: `Offer (${offer?.couponCode ?? ''})`, value: `− ${rupees(discount)}`, saving: true });
+  // An applied offer whose saving is unknown keeps its row, showing the saving as unknown.
+  if (offer && discount !== 0) rows.push({ label: `Offer (${offer.couponCode})`, value: `− ${rupees(discount)}`, saving: true });
   rows.push(...lines.filter((line) => !line.included).map(feeRow));
   return {
     rows,
     total: { label: payOnline ? 'To pay now' : 'To pay at salon', value: rupees(toPay) },
     notes: lines.filter((line) => line.included).map((line) => `${line.label}: ${rupees(line.amount)}`),
-    savings: discount > 0 ? `🎉 You save ${rupees(discount)} on this booking` : null,
+    savings: discount !== null && discount > 0 ? `🎉 You save ${rupees(discount)} on this booking` : null,
   };
 }

@@ -17,7 +17,7 @@ export function OffersSheet({
   onClose,
 }: {
   offers: readonly OfferView[];
-  itemTotal: number;
+  itemTotal: number | null;
   applied: OfferView | null;
   onClose: (offer: OfferView | null) => void;
 }) {
@@ -69,7 +69,7 @@ function OfferCard({
   onApply,
 }: {
   offer: OfferView;
-  itemTotal: number;
+  itemTotal: number | null;
   applied: OfferView | null;
   onApply: (offer: OfferView) => void;
 }) {
@@ -86,7 +86,7 @@ function OfferCard({
         <Text numberOfLines={2} style={styles.muted}>
           {offer.couponDescription ?? offer.couponName}
         </Text>
-        <Text style={{ color: usable ? bookingColors.green : amber, ...plusJakartaSans(700) }}>{note}</Text>
+        {note !== null && <Text style={{ color: usable ? bookingColors.green : amber, ...plusJakartaSans(700) }}>{note}</Text>}
       </View>
       <View style={styles.cardAction}>
         <LinkButton label={action} color={bookingColors.accent} onTap={usable ? () => onApply(offer) : undefined} />

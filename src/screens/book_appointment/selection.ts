@@ -1,3 +1,4 @@
+import { sumOfAmounts } from '../../features/booking/presentation/booking_values';
 import { formatDuration } from '../../features/booking/presentation/widgets/booking_format';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { Service, ServiceType } from '../../models/service_model';
@@ -63,20 +64,22 @@ export interface Totals {
   /** Units over all lines. */
   count: number;
   minutes: number;
-  /** Whole rupees. */
-  itemTotal: number;
+  /** Rupees; null while a chosen variant's price is unknown. */
+  itemTotal: number | null;
+}
+
+/** A variant's price times its quantity; null when the price is unknown. */
+export function linePrice(variant: ServiceType, qty: number): number | null {
+  return variant.price === undefined ? null : variant.price * qty;
 }
 
 export function totalsOf(selection: Selection): Totals {
-  let count = 0;
-  let minutes = 0;
-  let itemTotal = 0;
-  for (const { variant, qty } of selection.values()) {
-    count += qty;
-    minutes += (variant.time ?? 0) * qty;
-    itemTotal += (variant.price ?? 0) * qty;
-  }
-  return { count, minutes, itemTotal };
+  const lines = [...selection.values()];
+  return {
+    count: lines.reduce((sum, { qty }) => sum + qty, 0),
+    minutes: lines.reduce((sum, { variant, qty }) => sum + (variant.time ?? 0) * qty, 0),
+    itemTotal: sumOfAmounts(lines.map(({ variant, qty }) => linePrice(variant, qty))),
+  };
 }
 
 /** "2 items · 1 hr 15 min". */
@@ -168,6 +171,12 @@ export function variantName(service: Service, variant: ServiceType): string {
   return variant.variant ?? service.serviceName ?? '';
 }
 
-export function lowestPrice(service: Service): number {
-  return Math.min(...service.serviceType.map((variant) => variant.price ?? 0));
+/** The lowest variant price; unknown while any variant's price is, as that one might be lower. */
+export function lowestPrice(service: Service): number | null {
+  const prices: number[] = [];
+  for (const { price } of service.serviceType) {
+    if (price === undefined) return null;
+    prices.push(price);
+  }
+  return Math.min(...prices);
 }

@@ -26,6 +26,7 @@ import {
   categoryOf,
   genderLabels,
   isCardOpen,
+  linePrice,
   listTitle,
   lowestPrice,
   maxQty,
@@ -361,7 +362,7 @@ const VariantRow = memo(function VariantRow({
               <Text style={styles.muted}>{formatDuration(time)}</Text>
             </>
           )}
-          <Text style={styles.bold}>{rupees(variant.price ?? 0)}</Text>
+          <Text style={styles.bold}>{rupees(linePrice(variant, 1))}</Text>
         </View>
       </View>
       <QtyControl qty={qty} onChanged={(next) => setQty(service, variant, next)} />

@@ -1,3 +1,4 @@
+import { BookingView } from '../../features/booking/presentation/booking_values';
 import { BookAppointment } from '../../models/book_appointment_model';
 import { PopularBarbers } from '../../models/popular_barbers_model';
 import { Service, ServiceType } from '../../models/service_model';
@@ -5,6 +6,7 @@ import { emptySelection, withQty } from './selection';
 import {
   anyStylistId,
   bookButtonLabel,
+  bookingMadeBy,
   bookingRequest,
   detailsSummary,
   guestProblem,
@@ -99,11 +101,40 @@ describe('booking request', () => {
   });
 });
 
+describe('the booking a lost request made', () => {
+  const request = bookingRequest({
+    userId: 42,
+    vendorId: 12,
+    staffId: 4,
+    anyStylistId: 3,
+    date: '2025-06-03',
+    slot: '10:00 am - 10:30 am',
+    selection: emptySelection,
+    note: '',
+    guest: null,
+    payOnline: false,
+  });
+  const booking = (cart_id: string, changes: Record<string, unknown> = {}) =>
+    BookingView.fromJson({ cart_id, vendor_id: 12, service_date: '2025-06-03', service_time: '10:00 am - 10:30 am', status: 1, ...changes });
+
+  test.each<[string, BookingView[], string | null]>([
+    ['an open booking of that salon, date and slot', [booking('A', { vendor_id: 13 }), booking('B')], 'B'],
+    ['one under another stylist too: the backend may give "any stylist" to anyone', [booking('C', { staff_id: 9 })], 'C'],
+    ['not a cancelled one', [booking('D', { status: 4 })], null],
+    ['not another date', [booking('E', { service_date: '2025-06-04' })], null],
+    ['not another slot', [booking('F', { service_time: '10:30 am - 11:00 am' })], null],
+    ['none among none', [], null],
+  ])('%s', (_, bookings, cartId) => {
+    expect(bookingMadeBy(request, bookings)?.cartId ?? null).toBe(cartId);
+  });
+});
+
 describe('texts of the bottom bar', () => {
   test.each([
     [{ busy: true, signedIn: false, payOnline: true, toPay: 10 }, 'Booking…'],
     [{ busy: false, signedIn: false, payOnline: true, toPay: 10 }, 'Sign in & book'],
     [{ busy: false, signedIn: true, payOnline: true, toPay: 1249.5 }, 'Pay ₹1,249.50 & book'],
+    [{ busy: false, signedIn: true, payOnline: true, toPay: null }, 'Pay online & book'],
     [{ busy: false, signedIn: true, payOnline: false, toPay: 10 }, 'Book & pay after service'],
   ])('%j reads %s', (state, label) => {
     expect(bookButtonLabel(state)).toBe(label);

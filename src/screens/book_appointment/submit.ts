@@ -1,6 +1,10 @@
-import { isRefusedReply } from '../../core/network/api_client';
 import type { BookNowRequest } from '../../features/booking/presentation/booking_flow_api';
-import { BookingApiException, roundHalfAwayFromZero, type Stylist } from '../../features/booking/presentation/booking_values';
+import {
+  BookingStage,
+  roundHalfAwayFromZero,
+  type BookingView,
+  type Stylist,
+} from '../../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../../features/booking/presentation/widgets/booking_format';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { PopularBarbers } from '../../models/popular_barbers_model';
@@ -88,9 +92,21 @@ export interface KeptBooking {
   /** The request and offer it was made for. */
   key: string;
   cartId: string;
-  toPay: number;
-  /** The applied offer has been sent (accepted or refused): it is not sent again. */
-  offerSettled: boolean;
+  /** Null while unknown: such an amount is not paid online. */
+  toPay: number | null;
+  /**
+   * The applied offer: still to send; sent with its reply lost (read the booking back first); or
+   * settled (accepted or refused), and not sent again.
+   */
+  offer: 'toSend' | 'unknown' | 'settled';
+  /** The checkout at the salon was sent and its reply lost: read the booking back before sending it again. */
+  checkoutUnknown: boolean;
+}
+
+/** A booking request whose reply was lost: it may have been made, so the customer's bookings are read first. */
+export interface LostBooking {
+  key: string;
+  request: BookNowRequest;
 }
 
 export function keptBookingKey(request: BookNowRequest, offerCode: string | null): string {
@@ -98,14 +114,17 @@ export function keptBookingKey(request: BookNowRequest, offerCode: string | null
   return JSON.stringify([booked, offerCode]);
 }
 
-/**
- * The backend's reason for refusing an offer code, or null for any other failure. The backend
- * refuses with a "status" of 0, which the HTTP client turns into its own error: that refusal
- * counts too, or a refused code would stop a booking already made.
- */
-export function offerRefusal(thrown: unknown): string | null {
-  if (thrown instanceof BookingApiException || isRefusedReply(thrown)) return thrown.message;
-  return null;
+/** The booking a lost request made, if it was made: the customer's open booking at that salon, date and slot. */
+export function bookingMadeBy(request: BookNowRequest, bookings: readonly BookingView[]): BookingView | null {
+  return (
+    bookings.find(
+      (booking) =>
+        booking.vendorId === request.vendorId &&
+        booking.serviceDate === request.date &&
+        booking.serviceTime === request.slot &&
+        booking.stage !== BookingStage.cancelled,
+    ) ?? null
+  );
 }
 
 /** The amount handed to the payment screen: whole rupees, without decimals (499.6 gives 500). */
@@ -113,10 +132,10 @@ export function remPriceText(toPay: number): string {
   return String(roundHalfAwayFromZero(toPay));
 }
 
-export function bookButtonLabel(state: { busy: boolean; signedIn: boolean; payOnline: boolean; toPay: number }): string {
+export function bookButtonLabel(state: { busy: boolean; signedIn: boolean; payOnline: boolean; toPay: number | null }): string {
   if (state.busy) return 'Booking…';
   if (!state.signedIn) return 'Sign in & book';
-  if (state.payOnline) return `Pay ${rupees(state.toPay)} & book`;
+  if (state.payOnline) return state.toPay === null ? 'Pay online & book' : `Pay ${rupees(state.toPay)} & book`;
   return 'Book & pay after service';
 }
 

@@ -236,10 +236,17 @@ describe('replies that pass', () => {
     expect(quote.total).toBe(920.5);
   });
 
-  test.each<[string, Record<string, JsonBodyType>, { cartId: string; toPay: number }]>([
+  test.each<[JsonBodyType]>([['NaN'], ['1e309'], [-5], [null]])('feeQuote with a total of %j has an unknown total', async (total) => {
+    answer('post', 'fee_quote', { status: '1', data: { lines: [], total } });
+    expect((await makeApi().feeQuote(1000, 100, false, 12)).total).toBeNull();
+  });
+
+  test.each<[string, Record<string, JsonBodyType>, { cartId: string; toPay: number | null }]>([
     ['the amount still to pay', { cart_id: 1042, rem_price: '499.60', total_price: 600 }, { cartId: '1042', toPay: 499.6 }],
     ['the total when "rem_price" is null', { cart_id: 'C7', rem_price: null, total_price: '1250.50' }, { cartId: 'C7', toPay: 1250.5 }],
     ['the total when "rem_price" is absent', { cart_id: 'C7', total_price: 800 }, { cartId: 'C7', toPay: 800 }],
+    ['an unknown amount when it is unreadable', { cart_id: 'C7', rem_price: 'NaN' }, { cartId: 'C7', toPay: null }],
+    ['an unknown amount when it is negative', { cart_id: 'C7', rem_price: '-10' }, { cartId: 'C7', toPay: null }],
   ])('bookNow answers the cart id and %s', async (_, data, placed) => {
     answer('post', 'book_now', { status: '1', data });
     await expect(makeApi().bookNow(booking)).resolves.toEqual(placed);
@@ -257,10 +264,11 @@ describe('replies that pass', () => {
   test.each<[string, JsonBodyType, number | null]>([
     ['the new amount', { status: '1', data: { rem_price: '399.50' } }, 399.5],
     ['0 when the reply says 0', { status: '1', data: { rem_price: 0 } }, 0],
-    // Not knowing the amount is not the same as nothing to pay: the caller keeps what it knows.
+    // Not knowing the amount is not the same as nothing to pay.
     ['null when "rem_price" is missing', { status: '1', data: {} }, null],
     ['null when there is no "data"', { status: '1' }, null],
     ['null when "rem_price" is no number', { status: '1', data: { rem_price: 'free' } }, null],
+    ['null when "rem_price" is too large to be a number', { status: '1', data: { rem_price: '1e309' } }, null],
   ])('applyCoupon answers %s', async (_, reply, toPay) => {
     answer('post', 'apply_coupon_or_rewards', reply);
     await expect(makeApi().applyCoupon('1042', 'GLOW15')).resolves.toBe(toPay);

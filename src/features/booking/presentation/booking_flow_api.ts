@@ -2,11 +2,10 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import {
-  _num,
   _str,
+  amountOrNull,
   BookingApiException,
   BookingView,
-  decimalOrNull,
   FeeLine,
   FeeQuote,
   isJsonMap,
@@ -38,7 +37,8 @@ export interface BookNowRequest {
 
 export interface PlacedBooking {
   cartId: string;
-  toPay: number;
+  /** Null when the reply's amount is unreadable. */
+  toPay: number | null;
 }
 
 export const defaultCancelReasons: readonly string[] = [
@@ -99,7 +99,10 @@ export class BookingFlowApi {
     }
   }
 
-  /** Never fails: without a quote the total is the amount less the discount, with no lines. */
+  /**
+   * Never fails: without a quote the total is the amount less the discount, with no lines. A quote
+   * whose total is unreadable has an unknown total.
+   */
   async feeQuote(amount: number, discount: number, online: boolean, vendorId?: number | null): Promise<FeeQuote> {
     const body: JsonMap = { amount, discount, payment_method: online ? 'online' : 'COD' };
     if (vendorId != null) body.vendor_id = vendorId;
@@ -107,7 +110,7 @@ export class BookingFlowApi {
       const reply = await this.post('fee_quote', body, '');
       const data = optionalMap(reply, 'data');
       if (!data) throw new TypeError('"data" is missing');
-      return new FeeQuote(mapList(data.lines, 'lines').map(FeeLine.fromJson), _num(data.total));
+      return new FeeQuote(mapList(data.lines, 'lines').map(FeeLine.fromJson), amountOrNull(data.total));
     } catch {
       return new FeeQuote([], amount - discount);
     }
@@ -131,20 +134,17 @@ export class BookingFlowApi {
     const data = optionalMap(reply, 'data');
     // Without its cart id the booking cannot be paid, confirmed or opened.
     if (data?.cart_id == null) throw new TypeError('"data"."cart_id" is missing');
-    return { cartId: textOf(data.cart_id), toPay: _num(data.rem_price ?? data.total_price) };
+    return { cartId: textOf(data.cart_id), toPay: amountOrNull(data.rem_price ?? data.total_price) };
   }
 
-  /**
-   * The amount still to pay after the offer, or null when the reply does not say: the caller then
-   * keeps the amount it already knows rather than reading a missing amount as nothing to pay.
-   */
+  /** The amount still to pay after the offer; null when the reply does not say or is unreadable. */
   async applyCoupon(cartId: string, couponCode: string): Promise<number | null> {
     const reply = await this.post(
       'apply_coupon_or_rewards',
       { cart_id: cartId, type: 'coupon', coupon_code: couponCode },
       'Offer could not be applied',
     );
-    return decimalOrNull(dataMap(reply).rem_price);
+    return amountOrNull(dataMap(reply).rem_price);
   }
 
   async checkoutAtSalon(cartId: string): Promise<JsonMap> {

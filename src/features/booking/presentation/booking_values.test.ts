@@ -155,6 +155,8 @@ describe('OfferView', () => {
     [{ type: 'percent', amount: 12.5 }, '13% OFF'],
     [{ type: 'flat', amount: 100 }, '₹100 OFF'],
     [{ amount: '99.4' }, '₹99 OFF'],
+    [{ amount: '1e309' }, 'OFFER'],
+    [{ type: 'percent' }, 'OFFER'],
   ])('headline of %j is %j', (json, headline) => {
     expect(new OfferView(json).headline).toBe(headline);
   });
@@ -167,6 +169,21 @@ describe('OfferView', () => {
     ['flat capped at the total', { amount: 300, type: 'flat' }, 200, 200],
   ])('savingAt: %s', (_, json, itemTotal, saving) => {
     expect(new OfferView(json).savingAt(itemTotal)).toBeCloseTo(saving, 10);
+  });
+
+  // An amount it cannot read is unknown, never 0 nor endless: "1e309" would save the whole bill.
+  test.each<[string, Record<string, unknown>, number | null, number | null, number | null]>([
+    ['amounts sent as decimal text', { cart_value: '500.00', amount: '50.00' }, 600, 0, 50],
+    ['an unreadable amount', { cart_value: 0, amount: 'NaN' }, 600, 0, null],
+    ['an amount too large to be a number', { cart_value: 0, amount: '1e309' }, 600, 0, null],
+    ['a negative amount', { amount: -100 }, 600, 0, null],
+    ['no amount at all', {}, 600, 0, null],
+    ['an unreadable minimum', { cart_value: 'NaN', amount: 50 }, 600, null, null],
+    ['an unknown item total', { amount: 50 }, null, null, null],
+    ['a minimum not reached, whatever the amount', { cart_value: 800, amount: 'NaN' }, 600, 200, 0],
+  ])('%s: shortfall and saving', (_, json, itemTotal, shortfall, saving) => {
+    const offer = new OfferView(json);
+    expect([offer.shortfallAt(itemTotal), offer.savingAt(itemTotal)]).toEqual([shortfall, saving]);
   });
 });
 

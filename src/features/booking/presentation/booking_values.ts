@@ -123,28 +123,42 @@ export class OfferView {
   readonly couponCode: string;
   readonly couponName: string;
   readonly couponDescription: string | null;
-  /** The smallest item total at which the offer applies. */
-  readonly cartValue: number;
-  readonly amount: number;
+  /** The smallest item total at which the offer applies; 0 when the offer names none, null when unreadable. */
+  readonly cartValue: number | null;
+  /** A percentage or rupees; null when missing or unreadable, and its saving is then unknown. */
+  readonly amount: number | null;
   readonly isPercent: boolean;
 
   constructor(json: JsonMap) {
     this.couponCode = _str(json.coupon_code) ?? '';
     this.couponName = _str(json.coupon_name) ?? 'Offer';
     this.couponDescription = _str(json.coupon_description);
-    this.cartValue = _num(json.cart_value);
-    this.amount = _num(json.amount);
+    this.cartValue = json.cart_value == null ? 0 : amountOrNull(json.cart_value);
+    this.amount = amountOrNull(json.amount);
     this.isPercent = textOf(json.type).toLowerCase().startsWith('per');
   }
 
   get headline(): string {
+    if (this.amount === null) return 'OFFER';
     const whole = roundHalfAwayFromZero(this.amount);
     return this.isPercent ? `${whole}% OFF` : `₹${whole} OFF`;
   }
 
-  /** The saving at an item total: 0 while the offer is locked, never more than the total itself. */
-  savingAt(itemTotal: number): number {
-    if (this.cartValue > itemTotal) return 0;
+  /** How much the item total lacks to reach the offer's minimum: 0 once reached; null when either is unknown. */
+  shortfallAt(itemTotal: number | null): number | null {
+    if (itemTotal === null || this.cartValue === null) return null;
+    return Math.max(0, this.cartValue - itemTotal);
+  }
+
+  /**
+   * The saving at an item total: 0 while the offer is locked, never more than the total itself;
+   * null when an amount it rests on is unknown.
+   */
+  savingAt(itemTotal: number | null): number | null {
+    const shortfall = this.shortfallAt(itemTotal);
+    if (shortfall === null || itemTotal === null) return null;
+    if (shortfall > 0) return 0;
+    if (this.amount === null) return null;
     const saving = this.isPercent ? (itemTotal * this.amount) / 100 : this.amount;
     return saving > itemTotal ? itemTotal : saving;
   }
@@ -167,7 +181,8 @@ export class FeeLine {
 export class FeeQuote {
   constructor(
     readonly lines: readonly FeeLine[],
-    readonly total: number,
+    /** Null when the reply's total is unreadable. */
+    readonly total: number | null,
   ) {}
 }
 

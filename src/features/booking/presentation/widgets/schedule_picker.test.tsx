@@ -1,11 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { secureStoreProvider, sharedPreferencesProvider } from '../../../../core/storage/local_storage';
-import { memoryKeyValueStore } from '../../../../platform/key_value_store';
+import { networkFailure } from '../../../../core/error/failures';
+import { secureStoreProvider } from '../../../../core/storage/local_storage';
+import { renderWithNavigation, testStore } from '../../../../navigation/root_stack_test_kit';
 import { memorySecureStore } from '../../../../platform/secure_store';
 import { apiUrl, setupApiServer } from '../../../../testing/api_test_kit';
 import { SchedulePicker, type SchedulePickerProps } from './schedule_picker';
@@ -57,9 +60,11 @@ const slots = (...entries: [string, boolean][]) => ({
   data: entries.map(([timeslot, availability]) => ({ timeslot, availability })),
 });
 
+const Stack = createNativeStackNavigator();
+
+/** The picker on a screen of its own, as its owners show it; `update` passes new values back in. */
 function renderPicker(overrides: Partial<SchedulePickerProps> = {}) {
-  const store = createStore();
-  store.set(sharedPreferencesProvider, memoryKeyValueStore());
+  const { store } = testStore();
   store.set(secureStoreProvider, memorySecureStore());
   let props: SchedulePickerProps = {
     vendorId: 12,
@@ -70,21 +75,23 @@ function renderPicker(overrides: Partial<SchedulePickerProps> = {}) {
     onSlot: jest.fn(),
     ...overrides,
   };
-  const view = render(
-    <Provider store={store}>
-      <SchedulePicker {...props} />
-    </Provider>,
+  let setShown: (next: SchedulePickerProps) => void = () => undefined;
+  function Owner() {
+    const [shown, set] = useState(props);
+    setShown = set;
+    return <SchedulePicker {...shown} />;
+  }
+  renderWithNavigation(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Picker" component={Owner} />
+    </Stack.Navigator>,
+    { store },
   );
   return {
     props,
-    /** The owner passing new values back in. */
     update(changes: Partial<SchedulePickerProps>) {
       props = { ...props, ...changes };
-      view.rerender(
-        <Provider store={store}>
-          <SchedulePicker {...props} />
-        </Provider>,
-      );
+      act(() => setShown(props));
     },
   };
 }
@@ -221,11 +228,31 @@ describe('slot area', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
-  test('a transport failure reads "Could not load time slots"', async () => {
-    server.use(http.post(apiUrl('get_timeslot'), () => HttpResponse.error()));
+  test.each<[string, () => Response]>([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
+    ['an HTML page', () => HttpResponse.html('<html><body>Bad gateway</body></html>')],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ])('%s reads "Could not load time slots" with Retry, never the empty text', async (_, reply) => {
+    server.use(http.post(apiUrl('get_timeslot'), reply));
     renderPicker();
     expect(await screen.findByText('Could not load time slots')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();
+    expect(screen.queryByText(/No free slots/)).toBeNull();
+  });
+
+  test('offline, nothing is sent and the offline text offers Retry instead of endless placeholders', async () => {
+    const seen = serveSlots(() => slots(['9:00 am - 9:30 am', true]));
+    onlineManager.setOnline(false);
+    try {
+      renderPicker();
+      expect(await screen.findByText(networkFailure.message)).toBeOnTheScreen();
+      expect(screen.getByText('Retry')).toBeOnTheScreen();
+      expect(seen).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText('9:00 AM')).toBeOnTheScreen();
   });
 });
 
@@ -261,14 +288,25 @@ describe('reloading', () => {
     expect(await screen.findByText('9:00 AM')).toBeOnTheScreen();
   });
 
-  test('the chosen slot, the salon or the default stylist changing alone does not reload', async () => {
+  test('the chosen slot alone does not reload; another salon or default stylist loads its own slots', async () => {
     const seen = serveSlots(() => slots(['9:00 am - 9:30 am', true]));
     const { update } = renderPicker();
     await screen.findByText('9:00 AM');
     update({ selectedSlot: '9:00 am - 9:30 am' });
-    update({ vendorId: 99, staffId: 7 });
     await settle();
     expect(seen).toHaveLength(1);
+
+    update({ vendorId: 99, staffId: 7 });
+    await settle();
+    expect(seen.map(({ vendor_id, staff_id }) => [vendor_id, staff_id])).toEqual([
+      [12, 4],
+      [99, 7],
+    ]);
+    // The default stylist does not count while a stylist is chosen.
+    update({ selectedStylistId: 8 });
+    update({ staffId: 5 });
+    await settle();
+    expect(seen.map(({ staff_id }) => staff_id)).toEqual([4, 7, 8]);
   });
 });
 

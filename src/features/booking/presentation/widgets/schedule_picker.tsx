@@ -1,9 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useRef, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useScreenQuery } from '../../../../shared/query/screen_query';
+import { loadFailureMessage } from '../../../../shared/widgets/load_failure';
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { withOpacity } from '../../../../theme/palette';
 import { bookingFlowApiProvider } from '../booking_flow_api';
@@ -64,13 +67,13 @@ export function SchedulePicker({
   onStylist,
 }: SchedulePickerProps) {
   const api = useAtomValue(bookingFlowApiProvider);
-  const [slots, setSlots] = useState<SlotView[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // Only the newest load may write its result, so fast taps on several days show the last one.
-  const generation = useRef(0);
-  const mounted = useRef(false);
   const now = new Date();
   const staff = selectedStylistId ?? staffId;
+  // Keyed by all it asks for, so fast taps on several days show the last day's answer only.
+  const slots = useScreenQuery({
+    queryKey: ['slots', vendorId, date, staff],
+    queryFn: () => api.slots(vendorId, date, staff),
+  });
   // A stylist chosen before the picker opened (by the caller) is scrolled into view once.
   const stylistRow = useRef<ScrollView>(null);
   const preselectedStylist = useRef(selectedStylistId);
@@ -79,33 +82,6 @@ export function SchedulePicker({
     preselectedStylist.current = null;
     stylistRow.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - stripGap), animated: false });
   };
-
-  async function load() {
-    generation.current += 1;
-    const mine = generation.current;
-    const isCurrent = () => mounted.current && generation.current === mine;
-    setSlots(null);
-    setError(null);
-    try {
-      const loaded = await api.slots(vendorId, date, staff);
-      if (isCurrent()) setSlots(loaded);
-    } catch (thrown) {
-      if (isCurrent()) setError(thrown instanceof BookingApiException ? thrown.message : 'Could not load time slots');
-    }
-  }
-
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Before paint, so the previous day's slots never show under the new day. The salon, the
-  // default stylist or the chosen slot changing alone does not reload.
-  useLayoutEffect(() => {
-    void load();
-  }, [date, selectedStylistId]);
 
   return (
     <View>
@@ -152,40 +128,44 @@ export function SchedulePicker({
       <View style={styles.section}>
         <SlotArea
           slots={slots}
-          error={error}
           date={date}
           now={now}
           selectedSlot={selectedSlot}
           stylistCount={stylists.length}
           onSlot={onSlot}
-          onRetry={() => void load()}
         />
       </View>
     </View>
   );
 }
 
+/** What a failed or paused slot load says (a refusal its own text); null while it loads or once it has. */
+function slotsFailure(load: UseQueryResult<SlotView[]>): string | null {
+  if (load.isSuccess || load.isFetching) return null;
+  if (load.error instanceof BookingApiException) return load.error.message;
+  if (load.isError) return 'Could not load time slots';
+  return loadFailureMessage(load);
+}
+
 function SlotArea({
-  slots,
-  error,
+  slots: load,
   date,
   now,
   selectedSlot,
   stylistCount,
   onSlot,
-  onRetry,
 }: {
-  slots: SlotView[] | null;
-  error: string | null;
+  slots: UseQueryResult<SlotView[]>;
   date: string;
   now: Date;
   selectedSlot: string | null;
   stylistCount: number;
   onSlot: (timeslot: string) => void;
-  onRetry: () => void;
 }) {
-  if (error !== null) return <Empty message={error} onRetry={onRetry} />;
-  if (slots === null) {
+  const failure = slotsFailure(load);
+  if (failure !== null) return <Empty message={failure} onRetry={() => void load.refetch()} />;
+  // A retry after a failure shows the placeholders again, as a first load does.
+  if (!load.isSuccess) {
     return (
       <View testID="slots-loading" style={styles.placeholders}>
         {Array.from({ length: 8 }, (_, index) => (
@@ -194,6 +174,7 @@ function SlotArea({
       </View>
     );
   }
+  const slots = load.data;
   const groups = slotGroups(slots, date, now);
   if (groups === null) return <Empty message={noFreeSlotsText(stylistCount)} />;
   return (

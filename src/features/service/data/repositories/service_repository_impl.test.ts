@@ -80,12 +80,15 @@ describe('service replies', () => {
     ]);
   });
 
-  test.each<[string, unknown]>([
-    ['the text 499.00', '499.00'],
-    ['the number 499.5', 499.5],
-  ])('a variant price of %s gives no price', async (_case, price) => {
+  test.each<[string, unknown, number | undefined]>([
+    ['the text 499.00', '499.00', 499],
+    ['the number 499.5', 499.5, 499.5],
+    ['the text NaN', 'NaN', undefined],
+    ['the text 1e309', '1e309', undefined],
+    ['a negative amount', -20, undefined],
+  ])('a variant price of %s gives %j', async (_case, price, expected) => {
     const [service] = (await servicesFrom([{ service_type: [{ variant_id: 7, price }] }]))._unsafeUnwrap();
-    expect(service!.serviceType[0]!.price).toBeUndefined();
+    expect(service!.serviceType[0]!.price).toBe(expected);
   });
 
   test.each<[string, unknown]>([
