@@ -27,6 +27,18 @@ function WithBar() {
   );
 }
 
+/** A stack of `first` and a plain screen that shows a bar of its own. */
+function renderStackOver(first: () => React.JSX.Element) {
+  renderWithHosts(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="WithBar" component={first} />
+        <Stack.Screen name="Plain" component={ShowButton} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 // The bar's wrapper is the nearest ancestor placed at the bottom edge.
 function barBottom(): number | undefined {
   let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('snack-bar');
@@ -39,14 +51,7 @@ function barBottom(): number | undefined {
 }
 
 test('snack bars sit above the bottom bar of the focused screen that has one, and at the edge elsewhere', async () => {
-  renderWithHosts(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="WithBar" component={WithBar} />
-        <Stack.Screen name="Plain" component={ShowButton} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStackOver(WithBar);
 
   await act(async () => fireEvent.press(await screen.findByText('Show')));
   expect(barBottom()).toBe(76);
@@ -100,16 +105,7 @@ function Messages() {
 }
 
 describe("a screen's own snack bars", () => {
-  function renderMessages() {
-    renderWithHosts(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="WithBar" component={Messages} />
-          <Stack.Screen name="Plain" component={ShowButton} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-  }
+  const renderMessages = () => renderStackOver(Messages);
 
   test('go once their cause is mended', async () => {
     renderMessages();
