@@ -18,6 +18,9 @@ const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'pa
 const TEST_FILE = /\.test\.[jt]sx?$/;
 // Written into a finished build: the fingerprint of the settings it was built with.
 const SETTINGS_FILE = 'public-settings.sha256';
+// Expo's tree shaking of production bundles (it needs the optimised graph): exports nothing imports are
+// dropped, so a library's index costs only what the app takes from it.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * Builds the web app into `outputDir` with the EXPO_PUBLIC_* settings of `env`. Throws when the build fails;
@@ -27,7 +30,7 @@ export async function buildWeb({ outputDir = defaultOutputDir, env = process.env
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
   const build = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1' },
+    env: { ...env, ...TREE_SHAKING, EXPO_OFFLINE: '1' },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
   });
   let output = '';
