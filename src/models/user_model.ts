@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { readDateTime, readText, readWhole, type JsonObject } from './json_reading';
 

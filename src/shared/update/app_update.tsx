@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
 import * as Application from 'expo-application';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { SlotView } from '../booking_values';
 import { isoDate } from './booking_format';
