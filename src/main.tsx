@@ -21,7 +21,7 @@ import { AppLocalizationsScope, Locale } from './l10n/app_localizations';
 import { RootNavigator } from './navigation/root_navigator';
 import { linking } from './navigation/routes';
 import { cloudCore, type CloudProjectOptions } from './platform/cloud_core';
-import { createFiles } from './platform/files';
+import type { Files } from './platform/files';
 import { openKeyValueStore, type KeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
 import { pushMessaging, type BackgroundMessageHandler, type RemoteMessage } from './platform/push_messaging';
@@ -30,7 +30,7 @@ import { followPlatformState, queryClientProvider } from './shared/query/query_c
 import { debugLog } from './shared/utils/debug_log';
 import { DialogHost } from './shared/widgets/dialogs';
 import { SnackHost } from './shared/widgets/snack_host';
-import { plusJakartaSansFonts } from './theme/fonts';
+import { fontsHoldFirstFrame, plusJakartaSansFonts } from './theme/fonts';
 import { nativeTheme, navigationTheme, paperSettings } from './theme/theme';
 
 /** The platform services start-up brings up, one step each; tests pass recording fakes. */
@@ -107,7 +107,9 @@ export function Root() {
 }
 
 const appLocale = new Locale('en');
-const files = createFiles();
+
+// The file port (expo-file-system) only saves a push's picture: it loads with the first push, off the start path.
+const filesForPushes = (): Promise<Files> => import('./platform/files').then((module) => module.createFiles());
 
 export function MyApp() {
   const observers = useAtomValue(navigatorObserversProvider);
@@ -121,13 +123,18 @@ export function MyApp() {
     notifications
       .initialize({ androidIcon: notificationIcon })
       .catch((error: unknown) => debugLog('Local notifications not initialised:', error));
-    return pushMessaging.onMessage((message) => void handleForegroundMessage(message, { notifications, files }));
+    return pushMessaging.onMessage((message) => {
+      void filesForPushes().then(
+        (files) => handleForegroundMessage(message, { notifications, files }),
+        (error: unknown) => debugLog('Push not shown, the file port did not load:', error),
+      );
+    });
   }, []);
 
   useEffect(() => followPlatformState(networkInfo), [networkInfo]);
 
   // Without the font files the system font stands in rather than blocking the app.
-  if (!fontsLoaded && !fontError) return null;
+  if (fontsHoldFirstFrame() && !fontsLoaded && !fontError) return null;
 
   const reportNavigation = () => {
     const state = navigationRef.getRootState();

@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { main, Root, startupSteps } from './main';
 import { FakeLocalNotifications } from './platform/fakes';
 import { memoryKeyValueStore, type KeyValueStore } from './platform/key_value_store';
 import { pushMessaging } from './platform/push_messaging';
+
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: jest.fn(actual.useFonts) };
+});
 
 // The first screen stands in for the splash (whose start-up sequence has tests of its own) and
 // shows what it finds in the app's store and localisation scope.
@@ -51,5 +58,32 @@ describe('Root', () => {
       pushMessaging.deliverForegroundMessage({ data: {}, notification: { title: 'Hello', body: 'World' } });
     });
     expect(notifications.showCalls.map((shown) => [shown.id, shown.title])).toEqual([[1, 'Hello']]);
+  });
+});
+
+describe('the first frame while the font files are still loading', () => {
+  const platform = Platform.OS;
+  beforeEach(() => jest.mocked(useFonts).mockImplementation(() => [false, null]));
+  afterEach(() => {
+    Platform.OS = platform;
+    jest.mocked(useFonts).mockImplementation(jest.requireActual('expo-font').useFonts);
+  });
+
+  // A phone does not redraw text whose font arrives later; a browser swaps the face in.
+  it.each([
+    ['android', false],
+    ['web', true],
+  ] as const)('on %s shows the first screen: %s', async (os, shown) => {
+    Platform.OS = os;
+    render(<Root />);
+    await act(() =>
+      main({
+        ...startupSteps,
+        openKeyValueStore: async () => memoryKeyValueStore(),
+        initializeCloudCore: async () => {},
+        createLocalNotifications: () => new FakeLocalNotifications({ android: os === 'android' }),
+      }),
+    );
+    expect(screen.queryByText('SplashScreen') !== null).toBe(shown);
   });
 });

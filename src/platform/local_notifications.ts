@@ -1,7 +1,4 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-
-import { browserFileUrl } from './files';
 
 export interface AndroidNotificationChannel {
   id: string;
@@ -34,6 +31,9 @@ export interface LocalNotifications {
   show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload: string): Promise<void>;
 }
 
+// Loaded on first use, so only Android ever loads expo-notifications (the web never runs it).
+const expoNotifications = () => import('expo-notifications');
+
 /**
  * Android, through expo-notifications. Two settings are fixed at build time rather than here: the
  * small icon (the expo-notifications plugin's "icon" in app.json) and the expanded style, which
@@ -43,6 +43,7 @@ export interface LocalNotifications {
 class ExpoLocalNotifications implements LocalNotifications {
   readonly android = {
     async createNotificationChannel(channel: AndroidNotificationChannel): Promise<void> {
+      const Notifications = await expoNotifications();
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
@@ -57,6 +58,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   };
 
   async initialize(): Promise<void> {
+    const Notifications = await expoNotifications();
     // Without a handler, notifications posted while the app is open are not presented.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -69,6 +71,7 @@ class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails): Promise<void> {
+    const Notifications = await expoNotifications();
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
       content: { title: title ?? null, body: body ?? null },
@@ -92,12 +95,10 @@ class BrowserNotifications implements LocalNotifications {
 
   async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const options: BrowserNotificationOptions = {
-      body: body ?? '',
-      tag: String(id),
-      renotify: true,
-      image: details.style.kind === 'bigPicture' ? browserFileUrl(details.style.picturePath) : undefined,
-    };
+    // The file port loads only for a picture, so it stays off the start path.
+    const { style } = details;
+    const image = style.kind === 'bigPicture' ? (await import('./files')).browserFileUrl(style.picturePath) : undefined;
+    const options: BrowserNotificationOptions = { body: body ?? '', tag: String(id), renotify: true, image };
     try {
       new Notification(title ?? '', options);
     } catch (refused) {

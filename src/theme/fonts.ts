@@ -5,6 +5,8 @@ import {
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
 } from '@expo-google-fonts/plus-jakarta-sans';
+import { FontDisplay, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -21,15 +23,30 @@ const familyByWeight: Record<FontWeight, string> = {
   800: 'PlusJakartaSans_800ExtraBold',
 };
 
-export function plusJakartaSans(weight: FontWeight): { fontFamily: string } {
-  return { fontFamily: familyByWeight[weight] };
+/**
+ * Whether the first frame waits for the font files. A phone draws text of a family it does not know
+ * yet in its default font and does not redraw it, so there the app waits (the files come with the
+ * app). A browser paints at once in the system font and swaps each face in when its file has arrived.
+ */
+export function fontsHoldFirstFrame(): boolean {
+  return Platform.OS !== 'web';
 }
 
-/** The font files to load before the first screen, by family name. */
+export function plusJakartaSans(weight: FontWeight): { fontFamily: string } {
+  const family = familyByWeight[weight];
+  // In a browser the system font stands in until the face's file has arrived.
+  return { fontFamily: Platform.OS === 'web' ? `${family}, System` : family };
+}
+
+function swappedIn(file: number): FontSource {
+  return { uri: file, display: FontDisplay.SWAP };
+}
+
+/** The font files to load at start, by family name. */
 export const plusJakartaSansFonts = {
-  [familyByWeight[400]]: PlusJakartaSans_400Regular,
-  [familyByWeight[500]]: PlusJakartaSans_500Medium,
-  [familyByWeight[600]]: PlusJakartaSans_600SemiBold,
-  [familyByWeight[700]]: PlusJakartaSans_700Bold,
-  [familyByWeight[800]]: PlusJakartaSans_800ExtraBold,
+  [familyByWeight[400]]: swappedIn(PlusJakartaSans_400Regular),
+  [familyByWeight[500]]: swappedIn(PlusJakartaSans_500Medium),
+  [familyByWeight[600]]: swappedIn(PlusJakartaSans_600SemiBold),
+  [familyByWeight[700]]: swappedIn(PlusJakartaSans_700Bold),
+  [familyByWeight[800]]: swappedIn(PlusJakartaSans_800ExtraBold),
 };
