@@ -1,7 +1,9 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { BookingStage, type BookingItem, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate } from '../features/booking/presentation/widgets/booking_format';
+import { bookingColors } from '../features/booking/presentation/widgets/booking_ui';
 import { slotStart, stageColors } from './booking_details_logic';
 
 /** The tabs of My bookings, in their order. */
@@ -93,7 +95,7 @@ const stageLabels: Readonly<Record<BookingStage, string>> = {
   [BookingStage.unknown]: 'Status unknown',
 };
 
-const expiredPill: Pill = { label: 'Expired · not confirmed', color: '#766873', background: '#F3F4F6' };
+const expiredPill: Pill = { label: 'Expired · not confirmed', color: bookingColors.muted, background: bookingColors.greyFill };
 
 export function pillOf(view: BookingView, expired: boolean): Pill {
   if (expired) return expiredPill;
