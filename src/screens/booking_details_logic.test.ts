@@ -28,9 +28,15 @@ describe('hero', () => {
     expect([hero.title, hero.level, hero.placed]).toEqual([title, level, placed]);
   });
 
-  test('confirmed: the pretty date and the slot start', () => {
-    const hero = heroOf(booking({ status: 6, service_date: '2025-03-07', service_time: '10:00 AM - 10:30 AM' }), false);
-    expect(hero.text).toBe('See you on Fri, 7 Mar 2025 at 10:00 AM.');
+  test.each([
+    ['2025-03-07', '10:00 AM - 10:30 AM', 'See you on Fri, 7 Mar 2025 at 10:00 AM.'],
+    ['2025-03-07', '', 'See you on Fri, 7 Mar 2025.'],
+    ['2025-03-07', 'soon', 'See you on Fri, 7 Mar 2025.'],
+    ['0000-00-00', '10:00 AM - 10:30 AM', 'The salon has confirmed your appointment.'],
+    ['2025-02-30', '10:00 AM', 'The salon has confirmed your appointment.'],
+    [null, null, 'The salon has confirmed your appointment.'],
+  ])('confirmed on %j at %j: %s', (service_date, service_time, text) => {
+    expect(heroOf(booking({ status: 6, service_date, service_time }), false).text).toBe(text);
   });
 
   test.each([
@@ -102,6 +108,13 @@ describe('bill', () => {
     ['no discount and no remainder', { rem_price: 0 }, '₹500'],
     ['no discount and a remainder', { rem_price: 450 }, '₹450'],
     ['rewards only', { reward_discount: 20, rem_price: 480 }, '₹480'],
+    ['a remainder sent as decimal text', { rem_price: '450.00' }, '₹450'],
+    // What cannot be read is unknown: never ₹0, never the item total in its place.
+    ['an unreadable remainder', { rem_price: 'NaN' }, '—'],
+    ['an overflowing remainder', { rem_price: '1e309' }, '—'],
+    ['a negative remainder', { rem_price: -20 }, '—'],
+    ['an unreadable discount with nothing left', { coupon_discount: 'abc', rem_price: 0 }, '₹0'],
+    ['no remainder and an unknown item price', { rem_price: 0, items: [{ price: 500 }, { price: 'N/A' }] }, '—'],
   ])('%s', (_, fields, amount) => {
     const bill = bookingBill(booking({ items: [{ service_name: 'Cut', price: 500 }], ...fields }));
     expect(bill.total.value).toBe(amount);
@@ -135,6 +148,29 @@ describe('bill', () => {
   test('an offer without a code reads "Offer"', () => {
     expect(bookingBill(booking({ coupon_discount: 5 })).rows[1]?.label).toBe('Offer');
   });
+
+  test('unreadable amounts show as unknown, fee lines without a label as "Fee"', () => {
+    const bill = bookingBill(
+      booking({
+        items: [{ price: 600 }, { price: null }],
+        coupon_discount: 'NaN',
+        reward_discount: -1,
+        rem_price: 550,
+        fee_lines: [
+          { label: null, amount: '1e309', included: false },
+          { amount: 'abc', included: true },
+        ],
+      }),
+    );
+    expect(bill.rows).toEqual([
+      { label: 'Item total', value: '—' },
+      { label: 'Offer', value: '—', saving: true },
+      { label: 'Rewards', value: '—', saving: true },
+      { label: 'Fee', value: '—' },
+    ]);
+    expect(bill.notes).toEqual(['Fee: —']);
+    expect(JSON.stringify(bill)).not.toMatch(/null|NaN|Infin|₹0/);
+  });
 });
 
 describe('texts', () => {
@@ -149,6 +185,7 @@ describe('texts', () => {
   test.each([
     [{}, 'Payment: Pay at salon'],
     [{ payment_method: 'online', booked_at: '2025-03-07 10:15:00' }, 'Payment: Online · Booked 2025-03-07'],
+    [{ booked_at: '0000-00-00 00:00:00' }, 'Payment: Pay at salon'],
   ])('payment line of %j', (fields, text) => {
     expect(paymentLine(booking(fields))).toBe(text);
   });

@@ -1,10 +1,11 @@
+import { isValid, parseISO } from 'date-fns';
 import { atom } from 'jotai';
 
 import { config } from '../core/config';
-import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
-import { palette } from '../theme/palette';
+import { BookingStage, sumOfAmounts, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
-import type { BillLine, IconName } from '../features/booking/presentation/widgets/booking_ui';
+import { savingValue, type BillLine, type IconName } from '../features/booking/presentation/widgets/booking_ui';
+import { palette } from '../theme/palette';
 import { digitsOf } from './book_appointment/submit';
 
 /** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
@@ -20,6 +21,27 @@ export const stageColors: Readonly<Record<BookingStage, { color: string; backgro
 /** The start of a slot text: "10:00 AM - 10:30 AM" gives 10:00 AM. */
 export function slotStart(serviceTime: string): string {
   return (serviceTime.split('-')[0] ?? '').trim();
+}
+
+/** What a date or time the app cannot read (or that is missing) is shown as. */
+export const notAvailableText = 'Not available';
+
+/** A date text as "Fri, 7 Mar 2025"; null when it is missing or no date at all ("0000-00-00"). */
+export function readableDate(text: string): string | null {
+  return isValid(parseISO(text)) ? prettyDate(text) : null;
+}
+
+/** The booking's slot text as sent; null when it holds no time of day. */
+export function readableTime(view: BookingView): string | null {
+  return /\d{1,2}:\d{2}/.test(view.serviceTime) ? view.serviceTime : null;
+}
+
+/** "See you on …" with what of the date and time can be read; without a date, no day is named. */
+function confirmedText(view: BookingView): string {
+  const date = readableDate(view.serviceDate);
+  const time = readableTime(view);
+  if (date === null) return 'The salon has confirmed your appointment.';
+  return time === null ? `See you on ${date}.` : `See you on ${date} at ${slotStart(time)}.`;
 }
 
 export interface Hero {
@@ -56,7 +78,7 @@ export function heroOf(view: BookingView, justBooked: boolean): Hero {
       return {
         ...common,
         title: 'Booking confirmed',
-        text: `See you on ${prettyDate(view.serviceDate)} at ${slotStart(view.serviceTime)}.`,
+        text: confirmedText(view),
         icon: 'check-circle-outline',
         level: 2,
       };
@@ -141,25 +163,30 @@ export interface BookingBill {
 }
 
 /**
- * The amount row shows what is still to pay. With a discount the backend's remainder is taken as it
- * is (0 is 0); without one a remainder of 0 means the backend sent none, and the item total stands.
+ * What is still to pay. With a discount (or one that is unreadable) the backend's remainder is taken
+ * as it is (0 is 0); without one a remainder of 0 means the backend sent none, and the item total
+ * stands. An unreadable remainder is unknown.
  */
+export function amountDue(view: BookingView): number | null {
+  const discount = sumOfAmounts([view.couponDiscount, view.rewardDiscount]);
+  return discount !== 0 || view.remPrice !== 0 ? view.remPrice : view.itemTotal;
+}
+
+/** Discounts show while they are not 0, an unreadable one as an unknown amount. */
 export function bookingBill(view: BookingView): BookingBill {
   const rows: BillLine[] = [{ label: 'Item total', value: rupees(view.itemTotal) }];
-  if (view.couponDiscount > 0) {
+  if (view.couponDiscount !== 0) {
     rows.push({
       label: view.couponCode === null ? 'Offer' : `Offer (${view.couponCode})`,
-      value: `− ${rupees(view.couponDiscount)}`,
+      value: savingValue(view.couponDiscount),
       saving: true,
     });
   }
-  if (view.rewardDiscount > 0) rows.push({ label: 'Rewards', value: `− ${rupees(view.rewardDiscount)}`, saving: true });
+  if (view.rewardDiscount !== 0) rows.push({ label: 'Rewards', value: savingValue(view.rewardDiscount), saving: true });
   rows.push(...view.feeLines.filter((line) => !line.included).map((line) => ({ label: line.label, value: rupees(line.amount) })));
-  const discounted = view.couponDiscount + view.rewardDiscount > 0;
-  const amount = discounted || view.remPrice > 0 ? view.remPrice : view.itemTotal;
   return {
     rows,
-    total: { label: view.isCod ? 'To pay at salon' : 'Paid online', value: rupees(amount) },
+    total: { label: view.isCod ? 'To pay at salon' : 'Paid online', value: rupees(amountDue(view)) },
     notes: view.feeLines.filter((line) => line.included).map((line) => `${line.label}: ${rupees(line.amount)}`),
   };
 }
@@ -212,7 +239,9 @@ export function actionsOf(view: BookingView): BookingActions {
 
 /** "Payment: Pay at salon · Booked 2025-03-07". */
 export function paymentLine(view: BookingView): string {
-  const booked = view.bookedAt === null ? '' : ` · Booked ${view.bookedAt.split(' ')[0] ?? ''}`;
+  const day = view.bookedAt?.split(' ')[0] ?? '';
+  // A stamp that is no date is left out rather than shown as sent.
+  const booked = isValid(parseISO(day)) ? ` · Booked ${day}` : '';
   return `Payment: ${view.isCod ? 'Pay at salon' : 'Online'}${booked}`;
 }
 

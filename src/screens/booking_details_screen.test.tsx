@@ -57,10 +57,29 @@ const booking = {
   items: [{ service_name: 'Hair Cut', variant: 'Classic Cut', price: '500' }],
 };
 
-/** Answers "my_booking" with each reply in turn, the last one for every later fetch. */
+/** Answers "my_booking" with each reply in turn (a JSON body, or a response as it is), the last one for every later fetch. */
 function serveBooking(...replies: unknown[]) {
-  server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json((replies.length > 1 ? replies.shift() : replies[0]) as object)));
+  server.use(
+    http.post(apiUrl('my_booking'), () => {
+      const reply = replies.length > 1 ? replies.shift() : replies[0];
+      return reply instanceof Response ? reply : HttpResponse.json(reply as object);
+    }),
+  );
 }
+
+/** Replies that say nothing about the booking: the load failed. */
+const failedLoads: [string, () => Response][] = [
+  ['a dropped connection', () => HttpResponse.error()],
+  ['a server error', () => HttpResponse.json({ message: 'Internal error' }, { status: 500 })],
+  ['an HTML page', () => new HttpResponse('<html><body>Bad gateway</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+  ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ['an accepted reply without the booking', () => HttpResponse.json({ status: '1', data: null })],
+  ['a booking that is not a map', () => HttpResponse.json({ status: '1', data: 'VLM7' })],
+  ['a booking of the wrong shape', () => HttpResponse.json({ status: '1', data: { ...booking, vendor: 'Velvet' } })],
+];
+
+/** Every text on the screen, joined. */
+const shownText = () => screen.getAllByText(/.+/).map((node) => String(node.props.children)).join(' | ');
 
 /** The details screen on `params` above two other routes; without params, only the opener. */
 function renderDetails(params?: Record<string, unknown>, { openFails = false, copyFails = false } = {}) {
@@ -116,12 +135,71 @@ describe('loading', () => {
     expect(screen.getByText('Booking')).toBeOnTheScreen();
   });
 
+  test.each(failedLoads)('right after booking, %s is a failed load with "Try again", never "not found"', async (_, reply) => {
+    serveBooking(reply(), { status: '1', data: booking });
+    renderDetails({ cartId: 'VLM7', justBooked: true });
+    expect(await screen.findByText('Could not load this booking.')).toBeOnTheScreen();
+    expect(screen.queryByText('We could not find this booking.')).toBeNull();
+
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('Booking requested')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this booking.')).toBeNull();
+  });
+
+  test('opened from the list, a failed load keeps the booking on show, says so and offers "Try again"', async () => {
+    serveBooking(HttpResponse.error(), { status: '1', data: { ...booking, status: 6 } });
+    renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson(booking) });
+    expect(await screen.findByText('Could not load this booking.')).toBeOnTheScreen();
+    expect(screen.getByText('Booking requested')).toBeOnTheScreen();
+
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this booking.')).toBeNull();
+  });
+
   test('a failing fetch keeps the booking at hand', async () => {
     serveBooking({ status: '0', message: 'Server down' });
     renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson({ ...booking, status: 6 }) });
     expect(screen.getByText('Booking #VLM7')).toBeOnTheScreen();
     expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText('See you on Fri, 7 Mar 2025 at 10:00 AM.')).toBeOnTheScreen());
+  });
+});
+
+describe('replies the app cannot fully read', () => {
+  test('amounts that cannot be read show as unknown, never as ₹0, "null" or a broken number', async () => {
+    serveBooking({
+      status: '1',
+      data: {
+        ...booking,
+        status: 6,
+        rem_price: 'NaN',
+        items: [{ service_name: 'Hair Cut', variant: 'Classic', price: '200.00' }, { service_name: 'Beard', price: '1e309' }],
+        fee_lines: [{ label: null, amount: 'abc', included: false }],
+      },
+    });
+    renderDetails({ cartId: 'VLM7' });
+    await screen.findByText('Bill details');
+    expect(screen.getByText('₹200')).toBeOnTheScreen();
+    expect(screen.getByText('Fee')).toBeOnTheScreen();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(4);
+    expect(shownText()).not.toMatch(/null|NaN|Infin|₹0\b/);
+  });
+
+  test('a date that cannot be read is not shown as sent', async () => {
+    serveBooking({ status: '1', data: { ...booking, status: 6, service_date: '0000-00-00', service_time: null, booked_at: 'N/A' } });
+    renderDetails({ cartId: 'VLM7' });
+    expect(await screen.findByText('The salon has confirmed your appointment.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Not available')).toHaveLength(2);
+    expect(shownText()).not.toMatch(/0000|null|See you on/);
+  });
+
+  test.each([99, -1, '6.5', null])('status %j reads "Status unknown", with neither cancel nor book again', async (status) => {
+    serveBooking({ status: '1', data: { ...booking, status } });
+    renderDetails({ cartId: 'VLM7', justBooked: true });
+    expect(await screen.findByText('Status unknown')).toBeOnTheScreen();
+    expect(screen.queryByText(/cancelled|completed|requested|confirmed/i)).toBeNull();
+    for (const name of [/^Cancel$/, 'Reschedule', 'Book again']) expect(screen.queryByRole('button', { name })).toBeNull();
   });
 });
 
@@ -167,7 +245,7 @@ test('a step reached on a later load turns its bar green gradually, not at once'
   expect(barColour()).toBe('rgba(255, 255, 255, 1)');
 
   await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
-  expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
+  expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
   expect(barColour()).not.toBe('rgba(22, 163, 74, 1)');
   await waitFor(() => expect(barColour()).toBe('rgba(22, 163, 74, 1)'));
 });
@@ -290,6 +368,15 @@ describe('links', () => {
     renderDetails({ cartId: 'VLM7' }, { openFails: true });
     await press(await screen.findByRole('button', { name: new RegExp(label) }));
     expect(snackText()).toBe(message);
+  });
+
+  test('a link message goes when the screen is left', async () => {
+    serveBooking({ status: '1', data: booking });
+    renderDetails({ cartId: 'VLM7' }, { openFails: true });
+    await press(await screen.findByRole('button', { name: /Call/ }));
+    expect(snackText()).toBe('Could not open the dialer');
+    await press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Could not open the dialer')).toBeNull());
   });
 
   test('the booking id is copied', async () => {

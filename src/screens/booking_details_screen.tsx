@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
+import { bookingFlowApiProvider, type BookingFlowApi } from '../features/booking/presentation/booking_flow_api';
 import type { BookingView } from '../features/booking/presentation/booking_values';
 import {
   between,
@@ -14,7 +14,6 @@ import {
   BookingCard,
   BookingThumb,
   imageUrl,
-  prettyDate,
   rupees,
   SectionTitle,
   showBookingSnack,
@@ -24,14 +23,16 @@ import {
 import { completeRoute } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
 import { useMounted } from '../shared/hooks/use_mounted';
+import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
-import { useSnack } from '../shared/widgets/snack_host';
+import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
+import { useScreenSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
 import { useBackAction } from './book_appointment/screen_hooks';
-import { useLatestResult } from './booking_sheets/latest_result';
 import { useBookingChanges } from './booking_sheets/use_booking_changes';
 import {
   bookedForText,
@@ -41,48 +42,64 @@ import {
   actionsOf,
   linkServicesProvider,
   nextSteps,
+  notAvailableText,
   paymentLine,
   progressSteps,
+  readableDate,
+  readableTime,
   salonLinks,
   stageColors,
   unopenedLinkText,
 } from './booking_details_logic';
 
+const loadFailedText = 'Could not load this booking.';
+const notFoundText = 'We could not find this booking.';
+
+/** The backend said there is no such booking. */
+class BookingNotFound extends Error {
+  constructor() {
+    super(notFoundText);
+  }
+}
+
+/** One booking of one customer. */
+function bookingKey(userId: number | null, cartId: string) {
+  return ['my_booking', userId, cartId] as const;
+}
+
+async function fetchBooking(api: BookingFlowApi, cartId: string): Promise<BookingView> {
+  const view = await api.myBooking(cartId).catch((thrown: unknown) => {
+    debugLog('Could not load the booking:', thrown);
+    throw new Error(loadFailedText);
+  });
+  if (view === null) throw new BookingNotFound();
+  return view;
+}
+
 /** One booking by its cart id: its stage, salon, appointment, bill, what to do next and what may be done with it. */
 export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'BookingDetailsScreen'>) {
   const { cartId, justBooked = false, initialView } = route.params;
   const api = useAtomValue(bookingFlowApiProvider);
+  const userId = useAtomValue(currentUserProvider)?.id ?? null;
   const links = useAtomValue(externalLinksProvider);
   const clipboard = useAtomValue(clipboardProvider);
   const linkServices = useAtomValue(linkServicesProvider);
-  const snack = useSnack();
+  const snack = useScreenSnack();
   const mounted = useMounted();
-  const [view, setView] = useState<BookingView | null>(initialView ?? null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A booking at hand shows at once; a failed reload leaves the one on show.
+  const booking = useScreenQuery({
+    queryKey: bookingKey(userId, cartId),
+    queryFn: () => fetchBooking(api, cartId),
+    initialData: initialView,
+  });
+  const view = booking.data ?? null;
+  const failure = loadFailureMessage(booking);
+  const reload = async () => {
+    await booking.refetch();
+  };
   // Becomes the screen's result: My bookings reloads after a cancel or a reschedule here.
   const [changed, setChanged] = useState(false);
-  const changes = useBookingChanges({ markChanged: () => setChanged(true), reload: () => load() });
-  const loads = useLatestResult();
-
-  async function load() {
-    const isLatest = loads.begin();
-    const fetched = await api.myBooking(cartId);
-    if (!mounted.current) return;
-    // A slow older copy never replaces a newer one; a failed load leaves the shown booking as it is.
-    if (fetched && isLatest()) setView(fetched);
-    setLoading(false);
-  }
-
-  useEffect(() => {
-    void load();
-  }, []);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
+  const changes = useBookingChanges({ markChanged: () => setChanged(true), reload });
 
   // Back and the app-bar button leave alike: right after booking, to the first route of the stack.
   // While a sheet's request runs, back does nothing, so its result still reaches this screen.
@@ -117,17 +134,20 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         <Appbar.Content title={detailsTitle(view)} titleStyle={styles.title} />
       </Appbar.Header>
       {view === null ? (
-        loading ? (
+        failure === null ? (
           <ActivityIndicator style={styles.centre} color={bookingColors.accent} />
+        ) : booking.error instanceof BookingNotFound ? (
+          <Text style={[styles.centreText, styles.muted]}>{notFoundText}</Text>
         ) : (
-          <Text style={[styles.centreText, styles.muted]}>We could not find this booking.</Text>
+          <LoadFailure message={failure} onRetry={() => void reload()} />
         )
       ) : (
         <ScrollView
           testID="booking-details"
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={booking.isRefetching} onRefresh={() => void reload()} />}
         >
+          {failure !== null && <LoadFailure compact message={failure} onRetry={() => void reload()} />}
           <HeroCard view={view} justBooked={justBooked} />
           <SalonCard
             view={view}
@@ -289,8 +309,8 @@ function AppointmentCard({ view, onCopy }: { view: BookingView; onCopy: () => vo
         }
       />
       <View style={styles.facts}>
-        <Fact icon="calendar-month-outline" label="Date" value={prettyDate(view.serviceDate)} />
-        <Fact icon="clock-outline" label="Time" value={view.serviceTime} />
+        <Fact icon="calendar-month-outline" label="Date" value={readableDate(view.serviceDate) ?? notAvailableText} />
+        <Fact icon="clock-outline" label="Time" value={readableTime(view) ?? notAvailableText} />
         <Fact icon="account-outline" label="Stylist" value={view.staffName ?? 'Any stylist'} />
         <Fact icon="account-heart-outline" label="Booked for" value={bookedForText(view)} />
       </View>

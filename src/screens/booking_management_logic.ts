@@ -128,7 +128,10 @@ export function itemText(item: BookingItem): string {
   return item.variant === '' ? item.serviceName : `${item.serviceName} · ${item.variant}`;
 }
 
-/** What the tile shows as the amount: still to pay, else the item total (a 0 remainder reads as none sent). */
-export function tileAmount(view: BookingView): number {
-  return view.remPrice > 0 ? view.remPrice : view.itemTotal;
+/**
+ * What the tile shows as the amount: still to pay, else the item total (a 0 remainder reads as none
+ * sent); unknown when the remainder is unreadable.
+ */
+export function tileAmount(view: BookingView): number | null {
+  return view.remPrice === null || view.remPrice > 0 ? view.remPrice : view.itemTotal;
 }

@@ -1,11 +1,13 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useState } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BookingView, type JsonMap } from '../../features/booking/presentation/booking_values';
+import { renderWithNavigation } from '../../navigation/root_stack_test_kit';
 import { apiUrl, setupApiServer } from '../../testing/api_test_kit';
-import { renderInApp, settle, testStore, useFakeClock } from './test_kit';
+import { settle, testStore, useFakeClock } from './test_kit';
 import { useBookingChanges } from './use_booking_changes';
 
 const server = setupApiServer();
@@ -13,17 +15,16 @@ const server = setupApiServer();
 // Friday 7 March 2025, 10:00.
 useFakeClock(new Date(2025, 2, 7, 10, 0));
 
-const booking = (fields: JsonMap = {}) =>
-  BookingView.fromJson({
-    cart_id: 'VLM10001',
-    status: 6,
-    service_date: '2025-03-12',
-    service_time: '11:00 AM - 11:45 AM',
-    payment_method: 'COD',
-    vendor: { vendor_id: 1 },
-    staff: { staff_id: 101 },
-    ...fields,
-  });
+const bookingJson: JsonMap = {
+  cart_id: 'VLM10001',
+  status: 6,
+  service_date: '2025-03-12',
+  service_time: '11:00 AM - 11:45 AM',
+  payment_method: 'COD',
+  vendor: { vendor_id: 1 },
+  staff: { staff_id: 101 },
+};
+const booking = (fields: JsonMap = {}) => BookingView.fromJson({ ...bookingJson, ...fields });
 
 /** A details screen in miniature: the two buttons, its changed flag and a count of its reloads. */
 function DetailsHost({ view }: { view: BookingView }) {
@@ -47,20 +48,38 @@ function DetailsHost({ view }: { view: BookingView }) {
   );
 }
 
+const Stack = createNativeStackNavigator();
+
+/** The host as a screen of its own, as the details screen is: its messages go with it. */
 function renderDetails(view = booking()) {
-  return renderInApp(<DetailsHost view={view} />, testStore().store);
+  return renderWithNavigation(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Details">{() => <DetailsHost view={view} />}</Stack.Screen>
+    </Stack.Navigator>,
+    { store: testStore().store },
+  );
 }
 
-function serve(path: string, reply: (body: JsonMap) => JsonBodyType | Promise<JsonBodyType>): JsonMap[] {
+/** Answers `path` with a JSON body, or with a response as it is (an error, a page, nothing). */
+function serve(path: string, reply: (body: JsonMap) => JsonBodyType | Response | Promise<JsonBodyType>): JsonMap[] {
   const seen: JsonMap[] = [];
   server.use(
     http.post(apiUrl(path), async ({ request }) => {
       const body = (await request.json()) as JsonMap;
       seen.push(body);
-      return HttpResponse.json(await reply(body));
+      const answer = await reply(body);
+      return answer instanceof Response ? answer : HttpResponse.json(answer);
     }),
   );
   return seen;
+}
+
+/** Answers "my_booking" with each in turn (the last for every later read): the booking with `fields`, or a dropped connection. */
+function serveReadBacks(...replies: (JsonMap | 'lost')[]): JsonMap[] {
+  return serve('my_booking', () => {
+    const next = (replies.length > 1 ? replies.shift() : replies[0])!;
+    return next === 'lost' ? HttpResponse.error() : { status: '1', data: { ...bookingJson, ...next } };
+  });
 }
 
 function serveReasons(reasons: string[] | 'failure') {
@@ -133,7 +152,8 @@ describe('cancel sheet', () => {
   test.each([
     ['a refusal shows its message', { status: 2, message: 'Too late to cancel' }, 'Too late to cancel'],
     ['a refusal without a message shows the client text', { status: 2 }, 'Could not cancel the booking'],
-    ["the HTTP client's refusal of status 0 shows the fixed text", { status: '0', message: 'Blocked' }, 'Could not cancel. Please try again.'],
+    ['a refusal of status 0 shows its message', { status: '0', message: 'This booking can no longer be cancelled' }, 'This booking can no longer be cancelled'],
+    ['a refusal of status 0 without a message shows the fixed text', { status: '0' }, 'Could not cancel. Please try again.'],
   ])('%s in red; the sheet stays open and can send again', async (_case, reply, text) => {
     serveReasons(['Change of plans']);
     const sent = serve('cancel_booking', () => reply);
@@ -246,13 +266,10 @@ describe('reschedule sheet', () => {
 
   test.each([
     ['a refusal shows its message', { status: 2, message: 'This slot is no longer available.' }, 'This slot is no longer available.'],
-    ['a transport failure shows the fixed text', 'network' as const, 'Could not reschedule. Please try again.'],
-  ])('%s and keeps the choice', async (_case, reply, text) => {
-    server.use(
-      http.post(apiUrl('reschedule_booking'), () =>
-        reply === 'network' ? HttpResponse.error() : HttpResponse.json(reply),
-      ),
-    );
+    ['a refusal of status 0 shows its message', { status: '0', message: 'This slot is no longer available. Please choose another.' }, 'This slot is no longer available. Please choose another.'],
+    ['a refusal of status 0 without a message shows the fixed text', { status: '0' }, 'Could not reschedule. Please try again.'],
+  ])('%s and keeps the choice; another slot takes the message away', async (_case, reply, text) => {
+    serve('reschedule_booking', () => reply);
     await openReschedule();
     fireEvent.press(screen.getByText('04:00 PM'));
     fireEvent.press(button('Confirm Fri, 7 Mar · 04:00 PM'));
@@ -261,6 +278,123 @@ describe('reschedule sheet', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(button('Confirm Fri, 7 Mar · 04:00 PM')).toBeEnabled();
     hostState('changed: false, reloads: 0');
+    fireEvent.press(screen.getByText('10:30 AM'));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('a change whose reply was lost is read back before it is sent again', () => {
+  const lostReplies: [string, () => Response][] = [
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a server error', () => HttpResponse.json({ message: 'Bad gateway' }, { status: 502 })],
+    ['an HTML page', () => new HttpResponse('<html><body>Service unavailable</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ];
+  const sheets = [
+    {
+      sheet: 'cancel',
+      path: 'cancel_booking',
+      title: 'Why are you cancelling?',
+      made: { status: 4 },
+      snack: 'Booking cancelled',
+      failed: 'Could not cancel. Please try again.',
+      unchecked: "We couldn't tell whether your booking was cancelled. Please check your connection and try again.",
+      open: async () => {
+        serveReasons(['Change of plans']);
+        await openCancel();
+        fireEvent.press(screen.getByText('Change of plans'));
+      },
+      submit: () => fireEvent.press(button('Cancel booking')),
+    },
+    {
+      sheet: 'reschedule',
+      path: 'reschedule_booking',
+      title: 'Reschedule appointment',
+      made: { service_date: '2025-03-07', service_time: '04:00 pm - 04:30 pm' },
+      snack: 'Appointment rescheduled',
+      failed: 'Could not reschedule. Please try again.',
+      unchecked: "We couldn't tell whether your booking was moved. Please check your connection and try again.",
+      open: async () => {
+        serve('get_timeslot', () => ({ status: '1', data: [{ timeslot: '04:00 pm - 04:30 pm', availability: true }] }));
+        renderDetails();
+        fireEvent.press(screen.getByText('Reschedule'));
+        await settle();
+        fireEvent.press(screen.getByText('04:00 PM'));
+      },
+      submit: () => fireEvent.press(button(/^Confirm/)),
+    },
+  ];
+  const cases = sheets.flatMap((sheet) => lostReplies.map(([lost, reply]) => ({ ...sheet, lost, reply })));
+
+  test.each(cases)('the $sheet sheet after $lost finds the change made: done, sent once', async ({ path, title, made, snack, open, submit, reply }) => {
+    const sent = serve(path, reply);
+    const read = serveReadBacks(made);
+    await open();
+    submit();
+    await settle();
+
+    expect(sent).toHaveLength(1);
+    expect(read).toEqual([{ cart_id: 'VLM10001' }]);
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByText(snack)).toBeOnTheScreen();
+    hostState('changed: true, reloads: 1');
+  });
+
+  test.each(sheets)('the $sheet sheet finds the change not made: its fixed text, and the next tap sends', async ({ path, failed, snack, open, submit }) => {
+    let replies = 0;
+    const sent = serve(path, () => (replies++ === 0 ? HttpResponse.error() : { status: '1' }));
+    serveReadBacks({});
+    await open();
+    submit();
+    await settle();
+    expect(screen.getByText(failed)).toBeOnTheScreen();
+    hostState('changed: false, reloads: 0');
+
+    submit();
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(screen.getByText(snack)).toBeOnTheScreen();
+  });
+
+  test.each(sheets)(
+    'the $sheet sheet cannot read the booking back: it says so, and the next tap reads again instead of sending',
+    async ({ path, made, title, unchecked, snack, open, submit }) => {
+      const sent = serve(path, () => HttpResponse.error());
+      const read = serveReadBacks('lost', 'lost', made);
+      await open();
+      submit();
+      await settle();
+      expect(screen.getByText(unchecked)).toBeOnTheScreen();
+
+      submit();
+      await settle();
+      expect(screen.getByText(unchecked)).toBeOnTheScreen();
+      submit();
+      await settle();
+      expect(sent).toHaveLength(1);
+      expect(read).toHaveLength(3);
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.getByText(snack)).toBeOnTheScreen();
+    },
+  );
+
+  test('dismissed while its outcome is unknown, the cancel sheet leaves the screen marked as maybe changed; opened again it reads back first', async () => {
+    const sent = serve('cancel_booking', () => HttpResponse.error());
+    const read = serveReadBacks('lost', { status: 4 });
+    await sheets[0]!.open();
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+    fireEvent.press(button('Keep booking'));
+    await settle();
+    hostState('changed: true, reloads: 0');
+
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    fireEvent.press(screen.getByText('Change of plans'));
+    fireEvent.press(button('Cancel booking'));
+    await settle();
+    expect([sent.length, read.length]).toEqual([1, 2]);
+    expect(screen.getByText('Booking cancelled')).toBeOnTheScreen();
   });
 });
 

@@ -1,6 +1,5 @@
-import { BookingApiException, BookingView } from '../../features/booking/presentation/booking_values';
-import { cancelReasonText, currentlyText, rescheduleButtonLabel, sheetErrorText } from './booking_sheets_logic';
-import { LatestResult } from './latest_result';
+import { BookingView } from '../../features/booking/presentation/booking_values';
+import { cancelReasonText, currentlyText, rescheduleButtonLabel } from './booking_sheets_logic';
 
 describe('cancelReasonText', () => {
   test.each([
@@ -13,11 +12,6 @@ describe('cancelReasonText', () => {
   });
 });
 
-test('a refusal shows its own message, every other failure the fixed text', () => {
-  expect(sheetErrorText(new BookingApiException('Too late to cancel'), 'fixed')).toBe('Too late to cancel');
-  expect(sheetErrorText(new Error('Network Error'), 'fixed')).toBe('fixed');
-});
-
 describe('reschedule texts', () => {
   test('the button reads "Pick a new time" until a slot is chosen, then the day without its year and the start', () => {
     expect(rescheduleButtonLabel('2025-03-07', null)).toBe('Pick a new time');
@@ -25,27 +19,12 @@ describe('reschedule texts', () => {
     expect(rescheduleButtonLabel('2025-12-25', '09:30 PM')).toBe('Confirm Thu, 25 Dec · 09:30 PM');
   });
 
-  test('"Currently" shows the pretty date and the whole slot text', () => {
-    const view = BookingView.fromJson({ service_date: '2025-03-07', service_time: '11:00 AM - 11:45 AM' });
-    expect(currentlyText(view)).toBe('Currently: Fri, 7 Mar 2025, 11:00 AM - 11:45 AM');
-  });
-});
-
-describe('LatestResult', () => {
-  test('a reply that arrives after a newer one has been applied is dropped', () => {
-    const order = new LatestResult();
-    const first = order.begin();
-    const second = order.begin();
-    expect(second()).toBe(true);
-    expect(first()).toBe(false);
-  });
-
-  test('replies that arrive in order are all applied', () => {
-    const order = new LatestResult();
-    const first = order.begin();
-    const second = order.begin();
-    expect(first()).toBe(true);
-    expect(second()).toBe(true);
-    expect(order.begin()()).toBe(true);
+  test.each([
+    ['2025-03-07', '11:00 AM - 11:45 AM', 'Currently: Fri, 7 Mar 2025, 11:00 AM - 11:45 AM'],
+    ['0000-00-00', '11:00 AM - 11:45 AM', 'Currently: 11:00 AM - 11:45 AM'],
+    ['2025-03-07', null, 'Currently: Fri, 7 Mar 2025'],
+    [null, 'N/A', 'Currently: not available'],
+  ])('"Currently" of %j at %j reads %j, never an unreadable date as sent', (service_date, service_time, text) => {
+    expect(currentlyText(BookingView.fromJson({ service_date, service_time }))).toBe(text);
   });
 });

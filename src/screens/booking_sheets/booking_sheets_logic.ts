@@ -1,6 +1,8 @@
-import { BookingApiException, type BookingView } from '../../features/booking/presentation/booking_values';
+import type { BookingFlowApi } from '../../features/booking/presentation/booking_flow_api';
+import { BookingStage, type BookingView } from '../../features/booking/presentation/booking_values';
 import { prettyDate } from '../../features/booking/presentation/widgets/booking_format';
-import { slotStart } from '../booking_details_logic';
+import { notAvailableText, readableDate, readableTime, slotStart } from '../booking_details_logic';
+import type { BookingChange } from './checked_change';
 
 export const otherReason = 'Other';
 
@@ -10,16 +12,42 @@ export function cancelReasonText(reason: string, details: string): string {
   return reason === otherReason && words !== '' ? `${otherReason}: ${words}` : reason;
 }
 
-/** The failure text a sheet shows: the backend's refusal, or the sheet's own text for anything else. */
-export function sheetErrorText(thrown: unknown, fallback: string): string {
-  return thrown instanceof BookingApiException ? thrown.message : fallback;
-}
-
 export const cancelFailedText = 'Could not cancel. Please try again.';
 export const rescheduleFailedText = 'Could not reschedule. Please try again.';
+export const cancelUncheckedText = "We couldn't tell whether your booking was cancelled. Please check your connection and try again.";
+export const rescheduleUncheckedText = "We couldn't tell whether your booking was moved. Please check your connection and try again.";
 
+/** Cancelling a booking with a reason: made once the booking reads as cancelled. */
+export function cancelChange(api: Pick<BookingFlowApi, 'cancel'>, cartId: string, reason: string): BookingChange {
+  return {
+    cartId,
+    send: () => api.cancel(cartId, reason),
+    isDone: (view) => view.stage === BookingStage.cancelled,
+    failedText: cancelFailedText,
+    uncheckedText: cancelUncheckedText,
+  };
+}
+
+/** Moving a booking to a date and slot: made once the booking stands on both. */
+export function rescheduleChange(
+  api: Pick<BookingFlowApi, 'reschedule'>,
+  cartId: string,
+  date: string,
+  slot: string,
+): BookingChange {
+  return {
+    cartId,
+    send: () => api.reschedule(cartId, date, slot),
+    isDone: (view) => view.serviceDate === date && view.serviceTime === slot,
+    failedText: rescheduleFailedText,
+    uncheckedText: rescheduleUncheckedText,
+  };
+}
+
+/** "Currently: Fri, 7 Mar 2025, 10:00 AM - 10:30 AM", leaving out what cannot be read. */
 export function currentlyText(view: BookingView): string {
-  return `Currently: ${prettyDate(view.serviceDate)}, ${view.serviceTime}`;
+  const known = [readableDate(view.serviceDate), readableTime(view)].filter((part) => part !== null);
+  return `Currently: ${known.length > 0 ? known.join(', ') : notAvailableText.toLowerCase()}`;
 }
 
 /** "Pick a new time" until a slot is chosen, then "Confirm Fri, 7 Mar · 10:00 AM". */

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { bookingFlowApiProvider } from '../../features/booking/presentation/booking_flow_api';
 import { bookingColors, ChoiceTile } from '../../features/booking/presentation/widgets/booking_ui';
-import { useMounted } from '../../shared/hooks/use_mounted';
 import { plusJakartaSans } from '../../theme/fonts';
-import { cancelFailedText, cancelReasonText, otherReason, sheetErrorText } from './booking_sheets_logic';
+import { cancelChange, cancelReasonText, otherReason } from './booking_sheets_logic';
+import { useChangeRequest, type MakeChange } from './checked_change';
 import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
 
 const detailsMaxLength = 250;
@@ -22,38 +22,27 @@ export interface CancelBookingSheetProps {
   onClose: (changed: boolean) => void;
   /** Told whether a request is under way; the sheet cannot be dismissed meanwhile. */
   onBusy: (busy: boolean) => void;
+  /** Sends the cancel, reading the booking back first when an earlier reply was lost. */
+  make: MakeChange;
 }
 
-/** Asks why and cancels the booking; a refusal keeps the sheet open for another try. */
-export function CancelBookingSheet({ cartId, reasons, isCod, onClose, onBusy }: CancelBookingSheetProps) {
+/** Asks why and cancels the booking; a failure keeps the sheet open for another try. */
+export function CancelBookingSheet({ cartId, reasons, isCod, ...reporting }: CancelBookingSheetProps) {
   const api = useAtomValue(bookingFlowApiProvider);
-  const mounted = useMounted();
   const [reason, setReason] = useState<string | null>(null);
   // Kept while another reason is chosen, and sent again if "Other" is chosen back.
   const [details, setDetails] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => onBusy(busy), [busy, onBusy]);
+  const { busy, error, run } = useChangeRequest(reporting);
 
-  async function submit() {
-    if (reason === null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await api.cancel(cartId, cancelReasonText(reason, details));
-      if (mounted.current) onClose(true);
-    } catch (thrown) {
-      if (!mounted.current) return;
-      setError(sheetErrorText(thrown, cancelFailedText));
-      setBusy(false);
-    }
+  function submit() {
+    if (reason !== null) void run(cancelChange(api, cartId, cancelReasonText(reason, details)));
   }
 
   return (
     <SheetFrame
       title="Why are you cancelling?"
       busy={busy}
-      onDismiss={() => onClose(false)}
+      onDismiss={() => reporting.onClose(false)}
       body={
         <>
           {reasons.map((choice) => (
@@ -88,13 +77,13 @@ export function CancelBookingSheet({ cartId, reasons, isCod, onClose, onBusy }: 
       }
       footer={
         <>
-          <SheetButton label="Keep booking" outlined color={bookingColors.ink} disabled={busy} onPress={() => onClose(false)} />
+          <SheetButton label="Keep booking" outlined color={bookingColors.ink} disabled={busy} onPress={() => reporting.onClose(false)} />
           <SheetButton
             label="Cancel booking"
             color={bookingColors.red}
             disabled={reason === null}
             busy={busy}
-            onPress={() => void submit()}
+            onPress={submit}
           />
         </>
       }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,9 +9,9 @@ import type { BookingView } from '../../features/booking/presentation/booking_va
 import { isoDate } from '../../features/booking/presentation/widgets/booking_format';
 import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
 import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
-import { useMounted } from '../../shared/hooks/use_mounted';
 import { plusJakartaSans } from '../../theme/fonts';
-import { currentlyText, rescheduleButtonLabel, rescheduleFailedText, sheetErrorText } from './booking_sheets_logic';
+import { currentlyText, rescheduleButtonLabel, rescheduleChange } from './booking_sheets_logic';
+import { useChangeRequest, type MakeChange } from './checked_change';
 import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
 
 export interface RescheduleSheetProps {
@@ -20,37 +20,29 @@ export interface RescheduleSheetProps {
   onClose: (changed: boolean) => void;
   /** Told whether a request is under way; the sheet cannot be dismissed meanwhile. */
   onBusy: (busy: boolean) => void;
+  /** Sends the move, reading the booking back first when an earlier reply was lost. */
+  make: MakeChange;
 }
 
-/** Moves the booking to another day and slot of its own stylist; the picker opens on today. */
-export function RescheduleSheet({ view, onClose, onBusy }: RescheduleSheetProps) {
+/**
+ * Moves the booking to another day and slot of its own stylist; the picker opens on today. A new
+ * choice takes away the last failure, whose cause (a slot just taken) it usually mends.
+ */
+export function RescheduleSheet({ view, ...reporting }: RescheduleSheetProps) {
   const api = useAtomValue(bookingFlowApiProvider);
-  const mounted = useMounted();
   const [date, setDate] = useState(() => isoDate(new Date()));
   const [slot, setSlot] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => onBusy(busy), [busy, onBusy]);
+  const { busy, error, run, clearError } = useChangeRequest(reporting);
 
-  async function save() {
-    if (slot === null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await api.reschedule(view.cartId, date, slot);
-      if (mounted.current) onClose(true);
-    } catch (thrown) {
-      if (!mounted.current) return;
-      setError(sheetErrorText(thrown, rescheduleFailedText));
-      setBusy(false);
-    }
+  function save() {
+    if (slot !== null) void run(rescheduleChange(api, view.cartId, date, slot));
   }
 
   return (
     <SheetFrame
       title="Reschedule appointment"
       busy={busy}
-      onDismiss={() => onClose(false)}
+      onDismiss={() => reporting.onClose(false)}
       body={
         <>
           <View style={styles.current}>
@@ -65,8 +57,12 @@ export function RescheduleSheet({ view, onClose, onBusy }: RescheduleSheetProps)
             onDate={(day) => {
               setDate(day);
               setSlot(null);
+              clearError();
             }}
-            onSlot={setSlot}
+            onSlot={(chosen) => {
+              setSlot(chosen);
+              clearError();
+            }}
           />
           <SheetError text={error} />
         </>
@@ -77,7 +73,7 @@ export function RescheduleSheet({ view, onClose, onBusy }: RescheduleSheetProps)
           color={bookingColors.accent}
           disabled={slot === null}
           busy={busy}
-          onPress={() => void save()}
+          onPress={save}
         />
       }
     />

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -42,6 +43,10 @@ export function SheetFrame({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // The portal draws the sheet outside the navigator: its content keeps the screen's navigation
+  // (and so its focus, which the queries and snack bars inside follow).
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   // Every way out but the sheet's own result goes through here.
   const dismiss = useRef(onDismiss);
   dismiss.current = () => {
@@ -59,34 +64,38 @@ export function SheetFrame({
   );
   return (
     <Portal>
-      <Modal
-        visible
-        dismissable={!busy}
-        onDismiss={() => dismiss.current()}
-        style={styles.bottom}
-        contentContainerStyle={[
-          styles.sheet,
-          {
-            maxHeight: Math.min(height * 0.88, height - keyboard),
-            marginBottom: keyboard,
-            paddingBottom: 12 + insets.bottom,
-          },
-        ]}
-      >
-        <View style={styles.shrink}>
-          <View {...drag.panHandlers}>
-            <View style={styles.handle} />
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>{title}</Text>
-              <IconButton icon="close" accessibilityLabel="Close" size={22} disabled={busy} onPress={() => dismiss.current()} />
+      <NavigationContext.Provider value={navigation}>
+        <NavigationRouteContext.Provider value={route}>
+          <Modal
+            visible
+            dismissable={!busy}
+            onDismiss={() => dismiss.current()}
+            style={styles.bottom}
+            contentContainerStyle={[
+              styles.sheet,
+              {
+                maxHeight: Math.min(height * 0.88, height - keyboard),
+                marginBottom: keyboard,
+                paddingBottom: 12 + insets.bottom,
+              },
+            ]}
+          >
+            <View style={styles.shrink}>
+              <View {...drag.panHandlers}>
+                <View style={styles.handle} />
+                <View style={styles.titleRow}>
+                  <Text style={styles.title}>{title}</Text>
+                  <IconButton icon="close" accessibilityLabel="Close" size={22} disabled={busy} onPress={() => dismiss.current()} />
+                </View>
+              </View>
+              <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+                {body}
+              </ScrollView>
+              <View style={styles.footer}>{footer}</View>
             </View>
-          </View>
-          <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {body}
-          </ScrollView>
-          <View style={styles.footer}>{footer}</View>
-        </View>
-      </Modal>
+          </Modal>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </Portal>
   );
 }

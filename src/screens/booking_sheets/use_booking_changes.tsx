@@ -1,16 +1,17 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { bookingFlowApiProvider } from '../../features/booking/presentation/booking_flow_api';
 import type { BookingView } from '../../features/booking/presentation/booking_values';
 import { showBookingSnack } from '../../features/booking/presentation/widgets/booking_ui';
 import { useMounted } from '../../shared/hooks/use_mounted';
-import { useSnack } from '../../shared/widgets/snack_host';
+import { useScreenSnack } from '../../shared/widgets/snack_host';
 import { CancelBookingSheet, type CancelBookingSheetProps } from './cancel_booking_sheet';
+import { CheckedChanges, type BookingChange } from './checked_change';
 import { RescheduleSheet } from './reschedule_sheet';
 
-/** How a sheet reports back to its flow: its result, and whether its request is under way. */
-type SheetReporting = Pick<CancelBookingSheetProps, 'onClose' | 'onBusy'>;
+/** How a sheet reports back to its flow (its result, whether its request is under way) and sends its change. */
+type SheetReporting = Pick<CancelBookingSheetProps, 'onClose' | 'onBusy' | 'make'>;
 
 export interface BookingChanges {
   /** Asks for a reason and cancels; after a cancel, marks the change, says so and reloads. */
@@ -25,8 +26,9 @@ export interface BookingChanges {
 
 /**
  * The cancel and reschedule flows of the booking details screen. `markChanged` records that the
- * screen's result is now true; `reload` fetches the booking again. Nothing happens after a sheet
- * is dismissed (which cannot happen while its request runs), nor once the screen has gone.
+ * screen's result is now true; `reload` fetches the booking again. A dismissed sheet (which cannot
+ * be while its request runs) changes nothing, unless a change's outcome is still unknown: the
+ * opener is then told the booking may have changed. Nothing happens once the screen has gone.
  */
 export function useBookingChanges({
   markChanged,
@@ -36,8 +38,11 @@ export function useBookingChanges({
   reload: () => Promise<void>;
 }): BookingChanges {
   const api = useAtomValue(bookingFlowApiProvider);
-  const snack = useSnack();
+  const snack = useScreenSnack();
   const mounted = useMounted();
+  // Kept across sheets: a change whose reply was lost is read back before it is sent again.
+  const checked = useMemo(() => new CheckedChanges(api), [api]);
+  const make = (change: BookingChange) => checked.make(change);
   const [sheet, setSheet] = useState<ReactNode>(null);
   const [busy, setBusy] = useState(false);
   const opened = useRef(0);
@@ -61,13 +66,14 @@ export function useBookingChanges({
       const onBusy = (running: boolean) => {
         if (!settled && isOpen()) setBusy(running);
       };
-      setSheet(render({ onClose, onBusy }));
+      setSheet(render({ onClose, onBusy, make }));
     });
   }
 
-  async function afterChange(changed: boolean, message: string): Promise<void> {
-    if (!changed || !mounted.current) return;
-    markChanged();
+  async function afterChange(view: BookingView, changed: boolean, message: string): Promise<void> {
+    if (!mounted.current) return;
+    if (changed || checked.isUnsettled(view.cartId)) markChanged();
+    if (!changed) return;
     showBookingSnack(snack, message, { error: false });
     await reload();
   }
@@ -81,11 +87,11 @@ export function useBookingChanges({
       const changed = await openSheet((outcome) => (
         <CancelBookingSheet cartId={view.cartId} reasons={reasons} isCod={view.isCod} {...outcome} />
       ));
-      await afterChange(changed, 'Booking cancelled');
+      await afterChange(view, changed, 'Booking cancelled');
     },
     async reschedule(view) {
       const changed = await openSheet((outcome) => <RescheduleSheet view={view} {...outcome} />);
-      await afterChange(changed, 'Appointment rescheduled');
+      await afterChange(view, changed, 'Appointment rescheduled');
     },
   };
 }

@@ -377,6 +377,32 @@ describe('refused replies', () => {
   });
 });
 
+describe('myBooking', () => {
+  test.each<[string, () => void]>([
+    ['a refusal', () => answer('post', 'my_booking', { status: '2', message: 'Booking not found' })],
+    ['a refusal of status "0"', () => answer('post', 'my_booking', { status: '0', message: 'Booking not found' })],
+    ['a reply without a status', () => answer('post', 'my_booking', { data: {} })],
+    ['a 404', () => server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json({ message: 'No such cart' }, { status: 404 })))],
+  ])('is null when the backend says there is no such booking: %s', async (_, arrange) => {
+    arrange();
+    await expect(makeApi().myBooking('1042')).resolves.toBeNull();
+  });
+
+  // None of these says anything about the booking: the caller shows a failed load, not "not found".
+  test.each<[string, () => void, new (...args: never[]) => Error]>([
+    ['a dropped connection', () => failTransport('post', 'my_booking'), NetworkException],
+    ['a server error', () => server.use(http.post(apiUrl('my_booking'), () => HttpResponse.json({}, { status: 503 }))), ServerException],
+    ['an HTML page', () => answer('post', 'my_booking', '<html><body>Bad gateway</body></html>'), UnreadableReplyException],
+    ['an empty body', () => answer('post', 'my_booking', ''), UnreadableReplyException],
+    ['an accepted reply without the booking', () => answer('post', 'my_booking', { status: '1', data: null }), TypeError],
+    ['a booking that is not a map', () => answer('post', 'my_booking', { status: '1', data: 'garbage' }), TypeError],
+    ['a booking of the wrong shape', () => answer('post', 'my_booking', { status: '1', data: { vendor: 'Glow' } }), TypeError],
+  ])('throws on %s', async (_, arrange, kind) => {
+    arrange();
+    await expect(makeApi().myBooking('1042')).rejects.toBeInstanceOf(kind);
+  });
+});
+
 describe('operations that never throw', () => {
   type FailureKind = 'a refusal' | 'status "0"' | 'a transport failure' | 'a malformed reply';
   const allFailures: FailureKind[] = ['a refusal', 'status "0"', 'a transport failure', 'a malformed reply'];
@@ -393,7 +419,6 @@ describe('operations that never throw', () => {
   const swallowing: [string, Method, string, (api: BookingFlowApi) => Promise<unknown>, unknown, FailureKind[]][] = [
     ['vendorOffers', 'post', 'vendor_coupons', (api) => api.vendorOffers(12), [], allFailures],
     ['onlinePaymentEnabled', 'get', 'payment_gateways', (api) => api.onlinePaymentEnabled(), false, getFailures],
-    ['myBooking', 'post', 'my_booking', (api) => api.myBooking('1042'), null, allFailures],
     ['cancelReasons', 'get', 'cancel_reasons', (api) => api.cancelReasons(), defaultCancelReasons, getFailures],
   ];
 

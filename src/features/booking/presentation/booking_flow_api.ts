@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { actionFailure } from './action_outcome';
 import {
   _str,
   amountOrNull,
@@ -61,8 +62,8 @@ function gatewayOn(data: JsonMap, gateway: string): boolean {
 /**
  * The booking flow's client. Refused replies throw `BookingApiException` with the text to show;
  * the HTTP client's own exceptions (including its refusal of status "0") pass through unchanged.
- * The operations the screens only decorate with (offers, gateways, fee quote, one booking, cancel
- * reasons) never throw and answer a fallback instead.
+ * The operations the screens only decorate with (offers, gateways, fee quote, cancel reasons) never
+ * throw and answer a fallback instead.
  */
 export class BookingFlowApi {
   constructor(readonly client: ApiClient) {}
@@ -155,15 +156,22 @@ export class BookingFlowApi {
     );
   }
 
-  /** Null when the booking cannot be read, for whatever reason. */
+  /**
+   * The booking, or null when the backend refuses it (there is no such booking for the customer).
+   * A booking that could not be loaded (no connection, a server error, an unreadable reply) throws:
+   * that is no answer about the booking.
+   */
   async myBooking(cartId: string): Promise<BookingView | null> {
+    let reply: JsonMap;
     try {
-      const reply = await this.post('my_booking', { cart_id: cartId }, 'Booking not found');
-      const data = optionalMap(reply, 'data');
-      return data ? BookingView.fromJson(data) : null;
-    } catch {
-      return null;
+      reply = await this.post('my_booking', { cart_id: cartId }, 'Booking not found');
+    } catch (thrown) {
+      if (actionFailure(thrown).kind === 'refused') return null;
+      throw thrown;
     }
+    const data = optionalMap(reply, 'data');
+    if (!data) throw new TypeError('"data" is missing');
+    return BookingView.fromJson(data);
   }
 
   /**

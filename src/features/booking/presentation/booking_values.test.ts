@@ -200,6 +200,16 @@ describe('FeeLine', () => {
   test('label in text form, amount as a number', () => {
     expect(FeeLine.fromJson({ label: 18, amount: '20.5' })).toEqual(new FeeLine('18', 20.5, false));
   });
+
+  test.each<[string, JsonMap, FeeLine]>([
+    ['no label and no amount', {}, new FeeLine('Fee', null, false)],
+    ['a null label and a blank one', { label: null, amount: '200.00' }, new FeeLine('Fee', 200, false)],
+    ['an amount that overflows', { label: ' ', amount: '1e309' }, new FeeLine('Fee', null, false)],
+    ['an amount that is no number', { label: 'GST', amount: 'NaN' }, new FeeLine('GST', null, false)],
+    ['a negative amount', { label: 'GST', amount: -5 }, new FeeLine('GST', null, false)],
+  ])('%s: never "null" nor a made-up 0', (_, json, line) => {
+    expect(FeeLine.fromJson(json)).toEqual(line);
+  });
 });
 
 describe('BookingView.fromJson', () => {
@@ -329,6 +339,18 @@ describe('BookingView.fromJson', () => {
 
   test('itemTotal is the sum of the items even when it differs from the total price', () => {
     expect(BookingView.fromJson({ total_price: 999, items: [{ price: 100 }, { price: '50.5' }] }).itemTotal).toBe(150.5);
+  });
+
+  test.each<[string, JsonMap, Partial<Record<'totalPrice' | 'remPrice' | 'couponDiscount' | 'rewardDiscount' | 'itemTotal', number | null>>]>([
+    ['decimal texts are their value', { total_price: '200.00', rem_price: '150.50', coupon_discount: '49.50', items: [{ price: '200.00' }] }, { totalPrice: 200, remPrice: 150.5, couponDiscount: 49.5, itemTotal: 200 }],
+    ['no amounts: prices unknown, no discount', {}, { totalPrice: null, remPrice: null, couponDiscount: 0, rewardDiscount: 0, itemTotal: null }],
+    ['null discounts are none', { coupon_discount: null, reward_discount: null }, { couponDiscount: 0, rewardDiscount: 0 }],
+    ['"1e309", "NaN" and negatives are no amounts', { total_price: '1e309', rem_price: 'NaN', coupon_discount: -10, reward_discount: 'abc' }, { totalPrice: null, remPrice: null, couponDiscount: null, rewardDiscount: null }],
+    ['one unreadable price makes the item total unknown, not a smaller sum', { total_price: 700, items: [{ price: 500 }, { price: null }] }, { itemTotal: null }],
+    ['an unreadable total with no items leaves the item total unknown', { total_price: 'Infinity', items: [] }, { itemTotal: null }],
+  ])('amounts: %s', (_, json, amounts) => {
+    const view = BookingView.fromJson(json);
+    for (const [field, amount] of Object.entries(amounts)) expect([field, view[field as keyof typeof amounts]]).toEqual([field, amount]);
   });
 
   test.each<[unknown, boolean]>([

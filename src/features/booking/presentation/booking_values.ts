@@ -167,14 +167,16 @@ export class OfferView {
 /** One line of a fee breakdown. */
 export class FeeLine {
   constructor(
+    /** "Fee" when the reply names none. */
     readonly label: string,
-    readonly amount: number,
+    /** Null when missing or unreadable. */
+    readonly amount: number | null,
     /** Already part of the price (only the JSON boolean true counts). */
     readonly included: boolean,
   ) {}
 
   static fromJson(json: JsonMap): FeeLine {
-    return new FeeLine(textOf(json.label), _num(json.amount), json.included === true);
+    return new FeeLine(_str(json.label) ?? 'Fee', amountOrNull(json.amount), json.included === true);
   }
 }
 
@@ -191,11 +193,12 @@ export class BookingItem {
   constructor(
     readonly serviceName: string,
     readonly variant: string,
-    readonly price: number,
+    /** Null when missing or unreadable. */
+    readonly price: number | null,
   ) {}
 
   static fromJson(json: JsonMap): BookingItem {
-    return new BookingItem(_str(json.service_name) ?? 'Service', _str(json.variant) ?? '', _num(json.price));
+    return new BookingItem(_str(json.service_name) ?? 'Service', _str(json.variant) ?? '', amountOrNull(json.price));
   }
 }
 
@@ -233,6 +236,11 @@ function stageOfStatus(status: number | null): BookingStage {
   }
 }
 
+/** A discount: none when the reply sends none, unknown (null) when it sends one the app cannot read. */
+function discountOrNull(value: unknown): number | null {
+  return value == null ? 0 : amountOrNull(value);
+}
+
 /** The value of a nested map's key when it is not null, else the booking's flat key. */
 function nestedOrFlat(raw: JsonMap, nested: JsonMap | undefined, key: string, flatKey: string = key): unknown {
   const value = nested?.[key];
@@ -251,11 +259,12 @@ export class BookingView {
   readonly serviceDate: string;
   /** A slot text, as in `SlotView.timeslot`. */
   readonly serviceTime: string;
-  readonly totalPrice: number;
+  /** Amounts are null when unreadable; a missing discount is 0. */
+  readonly totalPrice: number | null;
   /** The amount still to pay. */
-  readonly remPrice: number;
-  readonly couponDiscount: number;
-  readonly rewardDiscount: number;
+  readonly remPrice: number | null;
+  readonly couponDiscount: number | null;
+  readonly rewardDiscount: number | null;
   readonly feeLines: readonly FeeLine[];
   readonly paymentMethod: string;
   readonly bookingNote: string | null;
@@ -287,10 +296,10 @@ export class BookingView {
     this.status = _int(raw.status);
     this.serviceDate = _str(raw.service_date) ?? '';
     this.serviceTime = _str(raw.service_time) ?? '';
-    this.totalPrice = _num(raw.total_price ?? price);
-    this.remPrice = _num(raw.rem_price ?? price);
-    this.couponDiscount = _num(raw.coupon_discount);
-    this.rewardDiscount = _num(raw.reward_discount);
+    this.totalPrice = amountOrNull(raw.total_price ?? price);
+    this.remPrice = amountOrNull(raw.rem_price ?? price);
+    this.couponDiscount = discountOrNull(raw.coupon_discount);
+    this.rewardDiscount = discountOrNull(raw.reward_discount);
     this.feeLines = mapList(raw.fee_lines, 'fee_lines').map(FeeLine.fromJson);
     this.paymentMethod = _str(raw.payment_method) ?? 'COD';
     this.bookingNote = _str(raw.booking_note);
@@ -321,10 +330,10 @@ export class BookingView {
     return this.paymentMethod.toLowerCase() === 'cod';
   }
 
-  /** The sum of the service lines, or the total price when the booking lists none. */
-  get itemTotal(): number {
+  /** The sum of the service lines, or the total price when the booking lists none; unknown when a price is. */
+  get itemTotal(): number | null {
     if (this.items.length === 0) return this.totalPrice;
-    return this.items.reduce((sum, item) => sum + item.price, 0);
+    return sumOfAmounts(this.items.map((item) => item.price));
   }
 
   /** The salon has been rated for this booking. */

@@ -7,6 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import type { SnackController, SnackHandle } from '../../../../shared/widgets/snack_host';
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { palette, withOpacity } from '../../../../theme/palette';
+import { rupees } from './booking_format';
 
 export { formatDuration, imageUrl, isoDate, prettyDate, rupees } from './booking_format';
 
@@ -202,6 +203,11 @@ export function BillRow({
       <Text style={[text, { color }]}>{value}</Text>
     </View>
   );
+}
+
+/** A saving's bill value, "− ₹50"; an unknown saving reads as the unknown amount alone. */
+export function savingValue(amount: number | null): string {
+  return amount === null ? rupees(null) : `− ${rupees(amount)}`;
 }
 
 export interface BillLine {
