@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
-import { backendState } from './support/backend';
+import { backendState, failNext } from './support/backend';
 import { withPage } from './support/browser';
 
 // The fixture world's first salon, its customer and what they hold (stand_in_backend/fixtures).
@@ -181,4 +181,43 @@ test('an offer code the salon refuses is reported and the booking still goes thr
     const after = await bookings();
     assert.equal(after.length, before.length + 1, 'exactly one booking is made');
     assert.deepEqual([after.at(-1)!.coupon_code, after.at(-1)!.payment_method], [null, 'COD']);
+  }));
+
+test('a booking whose reply is lost is found on the next tap and carried on: one booking, and it is shown', (t) =>
+  withPage(t, { stored: signedIn }, async ({ page }) => {
+    const before = await bookings();
+    await page.goto(bookingPage(salonId));
+    await chooseServices(page);
+    await press(page, /Continue/);
+    const { chip, date } = await chooseSchedule(page);
+
+    await failNext('book_now', { kind: 'drop' });
+    await press(page, 'Book & pay after service');
+    await page.getByText("We could not tell whether your booking went through. We'll check before booking again — please tap again.").waitFor();
+    const made = (await bookings()).slice(before.length);
+    assert.equal(made.length, 1, 'the stand-in made the booking whose reply was lost');
+    assert.deepEqual([made[0]!.service_date, made[0]!.service_time.split('-')[0]!.trim().toUpperCase()], [date, chip]);
+
+    await press(page, 'Book & pay after service');
+    await page.getByText('Booking requested').waitFor();
+    assert.match(await page.getByText(/^Booking #/).innerText(), new RegExp(`#${made[0]!.cart_id}$`));
+    const after = await bookings();
+    assert.equal(after.length, before.length + 1, 'exactly one booking in the stand-in');
+    assert.deepEqual([after.at(-1)!.cart_id, after.at(-1)!.payment_status], [made[0]!.cart_id, 'COD']);
+  }));
+
+test('a booking the backend refuses shows its reason, and nothing is booked', (t) =>
+  withPage(t, { stored: signedIn }, async ({ page }) => {
+    const before = await bookings();
+    await page.goto(bookingPage(salonId));
+    await chooseServices(page);
+    await press(page, /Continue/);
+    await chooseSchedule(page);
+
+    const reason = 'This slot is no longer available. Please choose another.';
+    await failNext('book_now', { kind: 'refuse', message: reason });
+    await press(page, 'Book & pay after service');
+    await page.getByText(reason).waitFor();
+    await page.getByText('Step 2 of 2 · Date, time & payment').waitFor();
+    assert.equal((await bookings()).length, before.length, 'nothing is booked');
   }));

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { refused, type OperationReply } from './api';
 import { control } from './control';
+import { PendingFaults, refusalOf, sendFaulty } from './faults';
 import { operations } from './operations';
 import { BadBody, parseBody } from './request_body';
 import { findFile, sendFile } from './static_files';
@@ -56,12 +57,16 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const freshWorld = () => createWorld({ update: options.update });
   let world: World = freshWorld();
+  const faults = new PendingFaults();
 
   async function handleOperation(request: IncomingMessage, response: ServerResponse, url: URL) {
     const name = url.pathname.slice(API_PREFIX.length).replace(/\/+$/, '');
     const operation = Object.hasOwn(operations, name) ? operations[name] : undefined;
     if (!operation) return sendJson(response, refused('Unknown operation', 404));
     const { body, files } = await parseBody(request);
+    const fault = faults.take(name);
+    const refusal = refusalOf(fault);
+    if (refusal) return sendJson(response, refusal);
     const reply = await operation({
       method: request.method ?? 'GET',
       query: Object.fromEntries(url.searchParams),
@@ -70,7 +75,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       token: bearerToken(request),
       world,
     });
-    sendJson(response, reply);
+    if (!sendFaulty(response, fault)) sendJson(response, reply);
   }
 
   async function handleControl(request: IncomingMessage, response: ServerResponse, url: URL) {
@@ -80,7 +85,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       action: url.pathname.slice(CONTROL_PREFIX.length),
       body,
       world,
-      reset: () => (world = freshWorld()),
+      reset: () => {
+        faults.clear();
+        return (world = freshWorld());
+      },
+      faults,
     });
     sendJson(response, reply);
   }
