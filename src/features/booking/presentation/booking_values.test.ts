@@ -1,8 +1,8 @@
 import {
   _int,
-  _num,
   _str,
   amountOrNull,
+  decimalOrNull,
   BookingStage,
   BookingView,
   FeeLine,
@@ -30,7 +30,7 @@ describe('readers', () => {
     expect(_str(value)).toBe(expected);
   });
 
-  test.each<[unknown, number]>([
+  test.each<[unknown, number | null]>([
     [450, 450],
     [12.75, 12.75],
     ['1250.50', 1250.5],
@@ -38,17 +38,17 @@ describe('readers', () => {
     ['-5', -5],
     ['.5', 0.5],
     ['1e3', 1000],
-    ['12a', 0],
-    ['₹100', 0],
-    ['0x10', 0],
-    ['Infinity', 0],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-    [[1], 0],
-  ])('_num(%j) is %j', (value, expected) => {
-    expect(_num(value)).toBe(expected);
+    ['12a', null],
+    ['₹100', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[1], null],
+  ])('decimalOrNull(%j) is %j', (value, expected) => {
+    expect(decimalOrNull(value)).toBe(expected);
   });
 
   test.each<[unknown, number | null]>([

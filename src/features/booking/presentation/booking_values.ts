@@ -74,11 +74,6 @@ export function _str(value: unknown): string | null {
   return text === '' || text === 'null' || text === 'N/A' ? null : text;
 }
 
-/** A number or numeric text; 0 when it is neither. */
-export function _num(value: unknown): number {
-  return decimalOrNull(value) ?? 0;
-}
-
 /** A whole JSON number or a text of digits; null otherwise ("6.0" and 6.5 give null). */
 export function _int(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
