@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { keepPreviousData, skipToken } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ import { AuthReturn } from '../navigation/auth_return';
 import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
 import { useMounted } from '../shared/hooks/use_mounted';
+import { useScreenQuery } from '../shared/query/screen_query';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
@@ -31,7 +33,7 @@ import { hapticsProvider } from '../platform/device_services';
 import { amountBeforeFees, amountToPay, bestOffer, billOf, discountOf } from './book_appointment/offers';
 import { OffersSheet } from './book_appointment/offers_sheet';
 import { placeBooking, placingTexts, type PlacingMemory } from './book_appointment/place_booking';
-import { useBackAction, useFeeQuote } from './book_appointment/screen_hooks';
+import { useBackAction } from './book_appointment/screen_hooks';
 import { bookableServices, itemLine, preselection, totalsOf } from './book_appointment/selection';
 import { ServicesStep } from './book_appointment/services_step';
 import {
@@ -84,15 +86,19 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
 
   const bookable = useMemo(() => (appointment ? bookableServices(appointment) : []), [appointment]);
   const totals = useMemo(() => totalsOf(choices.selection), [choices.selection]);
-  const discount = discountOf(choices.offer, totals.itemTotal);
-  const quote = useFeeQuote(api, {
-    asked: choices.step === 1,
-    itemTotal: totals.itemTotal,
-    discount,
-    payOnline: choices.payOnline,
-    vendorId,
+  const { itemTotal } = totals;
+  const discount = discountOf(choices.offer, itemTotal);
+  // Asked while the details are shown and its amounts are known; until the answer for new inputs
+  // comes, the previous quote stands.
+  const { data: quote = null } = useScreenQuery({
+    queryKey: ['feeQuote', vendorId, itemTotal, discount, choices.payOnline],
+    queryFn:
+      choices.step === 1 && itemTotal !== null && itemTotal > 0 && discount !== null
+        ? () => api.feeQuote(itemTotal, discount, choices.payOnline, vendorId)
+        : skipToken,
+    placeholderData: keepPreviousData,
   });
-  const toPay = amountToPay(quote, totals.itemTotal, discount);
+  const toPay = amountToPay(quote, itemTotal, discount);
   const signedIn = isSignedIn(user);
 
   async function load() {
@@ -297,7 +303,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
               anyStylistId={anyStylistId(appointment)}
               offers={offers}
               discount={discount}
-              bill={billOf({ itemTotal: totals.itemTotal, discount, offer: choices.offer, quote, payOnline: choices.payOnline, toPay })}
+              bill={billOf({ itemTotal, discount, offer: choices.offer, quote, payOnline: choices.payOnline, toPay })}
               signedIn={signedIn}
               userName={user?.name}
               onlineAvailable={onlineAvailable}
@@ -317,7 +323,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
           <OfferStrip
             offer={choices.offer}
             discount={discount}
-            suggestion={bestOffer(offers, totals.itemTotal)}
+            suggestion={bestOffer(offers, itemTotal)}
             onApply={(offer) => {
               haptics.selectionClick();
               dispatch({ type: 'offer', offer });
@@ -325,7 +331,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
             onRemove={() => dispatch({ type: 'offer', offer: null })}
             onView={() => setSheetOpen(true)}
           />
-          <BarRow amount={amountBeforeFees(totals.itemTotal, discount)} summary={itemLine(totals)} label="Continue" arrow onPress={() => goTo(1)} />
+          <BarRow amount={amountBeforeFees(itemTotal, discount)} summary={itemLine(totals)} label="Continue" arrow onPress={() => goTo(1)} />
         </View>
       );
     }
@@ -363,7 +369,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
       <View style={styles.body}>{stepBody()}</View>
       {bar && <View onLayout={onBarLayout}>{bar}</View>}
       {sheetOpen && (
-        <OffersSheet offers={offers} itemTotal={totals.itemTotal} applied={choices.offer} onClose={closeOffers} />
+        <OffersSheet offers={offers} itemTotal={itemTotal} applied={choices.offer} onClose={closeOffers} />
       )}
     </View>
   );

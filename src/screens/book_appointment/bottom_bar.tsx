@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 18,
+    // Narrow enough that the date and time under the amount stay on one line on a 390-point phone.
+    paddingHorizontal: 14,
     borderRadius: 14,
     backgroundColor: bookingColors.accent,
   },

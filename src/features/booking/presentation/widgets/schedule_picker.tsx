@@ -324,7 +324,12 @@ function Empty({ message, onRetry }: { message: string; onRetry?: () => void }) 
     <View style={styles.empty}>
       <MaterialCommunityIcons name="calendar-remove" size={28} color={bookingColors.muted} />
       <Text style={styles.emptyText}>{message}</Text>
-      {onRetry && <LinkButton label="Retry" onTap={onRetry} color={bookingColors.accent} />}
+      {onRetry && (
+        // The link keeps to its own width; its box is what the column centres.
+        <View>
+          <LinkButton label="Retry" onTap={onRetry} color={bookingColors.accent} />
+        </View>
+      )}
     </View>
   );
 }
