@@ -119,10 +119,15 @@ describe('tile texts', () => {
     expect(itemText(new BookingItem('Hair Cut', '', 300))).toBe('Hair Cut');
   });
 
-  test('a remainder of 0 shows the item total', () => {
-    const items = [{ price: '300' }, { price: '150' }];
-    expect(tileAmount(booking({ rem_price: '0', items }))).toBe(450);
-    expect(tileAmount(booking({ rem_price: '270', items }))).toBe(270);
+  const items = [{ price: '300' }, { price: '150.00' }];
+  test.each<[string, JsonMap, number | null]>([
+    ['a remainder of 0 shows the item total', { rem_price: '0', items }, 450],
+    ['a remainder shows itself', { rem_price: '270', items }, 270],
+    ['an unreadable remainder is unknown', { rem_price: 'NaN', items }, null],
+    ['a remainder of 0 with an unreadable item price is unknown', { rem_price: 0, items: [{ price: '300' }, { price: null }] }, null],
+    ['no remainder and no price is unknown', { items }, null],
+  ])('%s', (_case, fields, amount) => {
+    expect(tileAmount(booking(fields))).toBe(amount);
   });
 
   test.each([

@@ -260,6 +260,16 @@ test('a booking of an unknown status, date and time is listed as such, never as 
   expect(odd.queryByRole('button', { name: 'Rate' })).toBeNull();
 });
 
+test('amounts the app cannot read are shown as unknown, never as ₹0', async () => {
+  serveBookings(listed(booking('ODD', { rem_price: 'NaN', items: [{ service_name: 'Hair Cut', variant: '', price: null }] })));
+  await renderMyBookings();
+  const odd = tile('ODD');
+  expect(odd.getByText('—')).toBeOnTheScreen();
+  await tap(odd.getByRole('button', { name: '1 service booked' }));
+  expect(odd.getAllByText('—')).toHaveLength(2);
+  expect(odd.queryByText(/₹0|NaN|null/)).toBeNull();
+});
+
 test('"Rate" opens the rating screen with the booking as it was listed; its closing reloads the list', async () => {
   const rated = booking('VLM9', { status: 2, service_date: '2025-06-01', vendor_name: 'Glow Studio', staff_name: 'Raju' });
   const asked = serveBookings(listed(rated), listed({ ...rated, vendor_review: { rating: 4, description: 'Nice' } }));
