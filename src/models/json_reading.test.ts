@@ -29,6 +29,11 @@ describe('readWhole', () => {
     ['12a', undefined],
     ['a12', undefined],
     ['12.50', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['+7', 7],
+    // Too large to hold exactly: no value, rather than a neighbouring id.
+    ['99999999999999999999', undefined],
     ['', undefined],
     [12.5, undefined],
     [null, undefined],
@@ -61,7 +66,18 @@ describe('readDecimal', () => {
     [4, 4],
     [4.5, 4.5],
     ['4.5', 4.5],
+    [' 99 ', 99],
+    ['-5', -5],
+    ['.5', 0.5],
+    ['1e3', 1000],
     ['1.5 km', undefined],
+    ['₹100', undefined],
+    // Written as a decimal number or not at all: no hexadecimal, binary or octal text.
+    ['0x10', undefined],
+    ['0b11', undefined],
+    ['0o7', undefined],
+    ['Infinity', undefined],
+    ['1e309', undefined],
     ['', undefined],
     ['NaN', undefined],
     [true, undefined],
@@ -99,7 +115,7 @@ describe('readStrictDecimal', () => {
     expect(read(readStrictDecimal, value)).toBe(expected);
   });
 
-  test.each<unknown>(['2.5 km', '', true, { d: 1 }])('%j is a format exception', (value) => {
+  test.each<unknown>(['2.5 km', '0x10', '', true, { d: 1 }])('%j is a format exception', (value) => {
     expect(() => read(readStrictDecimal, value)).toThrow(FormatException);
   });
 });

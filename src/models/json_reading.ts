@@ -30,18 +30,29 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** A text that is a number as a whole (blanks around it allowed), else no value. */
+const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const wholePattern = /^[+-]?\d+$/;
+
+/**
+ * A text written as a finite decimal number as a whole (blanks around it allowed), else no value:
+ * "12a", "0x10" (which `Number` would take for 16), "Infinity" and "1e309" give none.
+ */
 export function parseDecimalText(text: string): number | undefined {
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  if (!decimalPattern.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** A text that is written as a whole number, else no value ("12.0", "1e3" and "12a" give none). */
+/**
+ * A text written as a whole number, else no value ("12.0", "1e3" and "12a" give none); one too large
+ * to hold exactly gives none too, rather than a neighbouring id.
+ */
 export function parseWholeText(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  if (!wholePattern.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** Any JSON value as text: texts as they are, numbers and flags printed, objects and lists as JSON. */
@@ -51,12 +62,32 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** Ids, counts, quantities: an integral number, or a text that is one; anything else gives no value. */
-export function readWhole(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+/** An integral number, or a text that is a whole number; anything else gives no value. */
+export function wholeValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
   if (typeof value === 'string') return parseWholeText(value);
   return undefined;
+}
+
+/** A number, or a text that is one; anything else gives no value. */
+export function decimalValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimalText(value);
+  return undefined;
+}
+
+/**
+ * Money: a finite, non-negative number, or a text that is one ("499.00" is 499). Anything else
+ * ("NaN", "1e309", a negative amount, none) gives no value: an amount the app does not know.
+ */
+export function amountValue(value: unknown): number | undefined {
+  const amount = decimalValue(value);
+  return amount !== undefined && Number.isFinite(amount) && amount >= 0 ? amount : undefined;
+}
+
+/** Ids, counts, quantities: an integral number, or a text that is one; anything else gives no value. */
+export function readWhole(json: JsonObject, key: string): number | undefined {
+  return wholeValue(json[key]);
 }
 
 /** Any number is cut toward zero (12.9 gives 12); a text must be a whole number; anything else gives no value. */
@@ -69,19 +100,12 @@ export function readCount(json: JsonObject, key: string): number | undefined {
 
 /** A number, or a text that is one; anything else gives no value. */
 export function readDecimal(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDecimalText(value);
-  return undefined;
+  return decimalValue(json[key]);
 }
 
-/**
- * Money: a finite, non-negative number, or a text that is one ("499.00" is 499). Anything else
- * ("NaN", "1e309", a negative amount, none) gives no value: an amount the app does not know.
- */
+/** Money, as `amountValue` reads it: an amount the app cannot read gives no value, never 0. */
 export function readAmount(json: JsonObject, key: string): number | undefined {
-  const amount = readDecimal(json, key);
-  return amount !== undefined && Number.isFinite(amount) && amount >= 0 ? amount : undefined;
+  return amountValue(json[key]);
 }
 
 /** Null gives no value; anything else must read as a number in its text form, else a `FormatException`. */
@@ -129,9 +153,14 @@ export function readDateTime(json: JsonObject, key: string): Date | undefined {
 
 /** A nested object read by its model; null gives no value; any other JSON type is a `TypeError`. */
 export function readObject<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T | undefined {
+  const object = optionalObject(json, key);
+  return object === undefined ? undefined : fromJson(object);
+}
+
+/** The object under `key`; null gives no value; any other JSON type is a `TypeError`. */
+export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
-  if (value == null) return undefined;
-  return fromJson(asJsonObject(value, key));
+  return value == null ? undefined : asJsonObject(value, key);
 }
 
 /**
@@ -139,10 +168,14 @@ export function readObject<T>(json: JsonObject, key: string, fromJson: FromJson<
  * is not a list, or an element that is not an object, is a `TypeError`.
  */
 export function readList<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T[] {
-  const value = json[key];
+  return asObjectList(json[key], key).map(fromJson);
+}
+
+/** The objects of a list value; null gives the empty list; anything but a list of objects is a `TypeError`. */
+export function asObjectList(value: unknown, what: string): JsonObject[] {
   if (value == null) return [];
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map((element, index) => fromJson(asJsonObject(element, `${key}[${index}]`)));
+  if (!Array.isArray(value)) throw wrongType(what, 'a list', value);
+  return value.map((element, index) => asJsonObject(element, `${what}[${index}]`));
 }
 
 function wrongType(what: string, expected: string, value: unknown): TypeError {

@@ -2,7 +2,6 @@ import {
   _int,
   _str,
   amountOrNull,
-  decimalOrNull,
   BookingStage,
   BookingView,
   FeeLine,
@@ -28,27 +27,6 @@ describe('readers', () => {
     [true, 'true'],
   ])('_str(%j) is %j', (value, expected) => {
     expect(_str(value)).toBe(expected);
-  });
-
-  test.each<[unknown, number | null]>([
-    [450, 450],
-    [12.75, 12.75],
-    ['1250.50', 1250.5],
-    [' 99 ', 99],
-    ['-5', -5],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['12a', null],
-    ['₹100', null],
-    ['0x10', null],
-    ['Infinity', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-    [[1], null],
-  ])('decimalOrNull(%j) is %j', (value, expected) => {
-    expect(decimalOrNull(value)).toBe(expected);
   });
 
   test.each<[unknown, number | null]>([

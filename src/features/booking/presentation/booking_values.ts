@@ -5,47 +5,27 @@
  * value of the wrong shape (a list entry or a nested salon that is not a map) throws a `TypeError`.
  */
 
-export type JsonMap = Record<string, unknown>;
+import {
+  amountValue,
+  asObjectList,
+  isJsonObject,
+  optionalObject,
+  textForm,
+  wholeValue,
+  type JsonObject,
+} from '../../../models/json_reading';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+// Maps and lists follow the models' rules; the booking flow keeps its own names for them.
+export type JsonMap = JsonObject;
+export const isJsonMap = isJsonObject;
 /** The map under `key`, or undefined when the key is absent or null; any other value is a `TypeError`. */
-export function optionalMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = json[key];
-  if (value == null) return undefined;
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not a map`);
-  return value;
-}
-
+export const optionalMap = optionalObject;
 /** The maps of a list value; absent or null is an empty list, anything else but a list of maps a `TypeError`. */
-export function mapList(value: unknown, what: string): JsonMap[] {
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${what}" is not a list`);
-  return value.map((entry) => {
-    if (!isJsonMap(entry)) throw new TypeError(`an entry of "${what}" is not a map`);
-    return entry;
-  });
-}
+export const mapList = asObjectList;
 
 /** Any value as text; a missing value reads as "null", as the backend's own texts do. */
 export function textOf(value: unknown): string {
-  if (value == null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const integerText = /^[+-]?\d+$/;
-
-/** A JSON number, or a text that is a decimal number as a whole; otherwise null. */
-export function decimalOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (value == null) return null;
-  const text = textOf(value).trim();
-  return decimalText.test(text) ? Number(text) : null;
+  return value == null ? 'null' : textForm(value);
 }
 
 /**
@@ -53,8 +33,7 @@ export function decimalOrNull(value: unknown): number | null {
  * (missing, "NaN", "1e309", a negative amount) is unknown: shown as unknown, never counted as 0.
  */
 export function amountOrNull(value: unknown): number | null {
-  const amount = decimalOrNull(value);
-  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
+  return amountValue(value) ?? null;
 }
 
 /** The sum of amounts, unknown as soon as one of them is. */
@@ -67,21 +46,20 @@ export function sumOfAmounts(amounts: Iterable<number | null>): number | null {
   return sum;
 }
 
-/** Trimmed text, or null for null, blanks, "null" and "N/A" (the backend's ways of saying none). */
+/**
+ * Trimmed text, or null for null, blanks, "null" and "N/A" (the backend's ways of saying none).
+ * Unlike the models' `readText`, which takes a number where text belongs for a fault, the booking
+ * replies send names and dates as numbers too, so any value is read in its text form.
+ */
 export function _str(value: unknown): string | null {
   if (value == null) return null;
-  const text = textOf(value).trim();
+  const text = textForm(value).trim();
   return text === '' || text === 'null' || text === 'N/A' ? null : text;
 }
 
 /** A whole JSON number or a text of digits; null otherwise ("6.0" and 6.5 give null). */
 export function _int(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (value == null) return null;
-  const text = textOf(value).trim();
-  if (!integerText.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  return wholeValue(value) ?? null;
 }
 
 /** Rounds halves away from zero (2.5 → 3, −2.5 → −3), as amounts shown to the customer are rounded. */
@@ -89,7 +67,7 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-const slotStart = /(\d{1,2}):(\d{2})\s*([ap]m)/i;
+const clockTime = /(\d{1,2}):(\d{2})\s*([ap]m)/i;
 
 /** One time slot of a salon on one date. */
 export class SlotView {
@@ -105,7 +83,7 @@ export class SlotView {
 
   /** Start as minutes after midnight, from the first "h:mm am/pm" in the text; -1 when there is none. */
   get startMinutes(): number {
-    const match = slotStart.exec(this.timeslot);
+    const match = clockTime.exec(this.timeslot);
     if (!match) return -1;
     const [, hours = '', minutes = '', meridiem = ''] = match;
     const hour = (Number(hours) % 12) + (meridiem.toLowerCase() === 'pm' ? 12 : 0);
