@@ -76,6 +76,14 @@ async function chooseSchedule(page: Page) {
   return { stylist, chip, date: format(tomorrow, 'yyyy-MM-dd') };
 }
 
+/** From the salon's booking screen through the services and the schedule; returns the schedule. */
+async function upToBooking(page: Page) {
+  await page.goto(bookingPage(salonId));
+  await chooseServices(page);
+  await press(page, /Continue/);
+  return chooseSchedule(page);
+}
+
 test('a signed-in customer books for a guest with an offer and lands on the booking just placed', (t) =>
   withPage(t, { stored: signedIn }, async ({ page, context }) => {
     const before = await bookings();
@@ -147,10 +155,7 @@ test('a signed-in customer books for a guest with an offer and lands on the book
 test('signed out, "Sign in & book" leads to sign-in and back with the selection kept', (t) =>
   withPage(t, async ({ page }) => {
     const before = await bookings();
-    await page.goto(bookingPage(salonId));
-    await chooseServices(page);
-    await press(page, /Continue/);
-    await chooseSchedule(page);
+    await upToBooking(page);
     await press(page, 'Sign in & book');
 
     await page.getByText('SignInScreen').waitFor();
@@ -166,10 +171,7 @@ test('signed out, "Sign in & book" leads to sign-in and back with the selection 
 test('an offer code the salon refuses is reported and the booking still goes through, once', (t) =>
   withPage(t, { stored: signedIn }, async ({ page }) => {
     const before = await bookings();
-    await page.goto(bookingPage(salonId));
-    await chooseServices(page);
-    await press(page, /Continue/);
-    await chooseSchedule(page);
+    await upToBooking(page);
     await page.getByText('Choose offer').click();
     await page.getByLabel('Enter coupon code').fill('NOPE10');
     await press(page, 'Apply');
@@ -186,10 +188,7 @@ test('an offer code the salon refuses is reported and the booking still goes thr
 test('a booking whose reply is lost is found on the next tap and carried on: one booking, and it is shown', (t) =>
   withPage(t, { stored: signedIn }, async ({ page }) => {
     const before = await bookings();
-    await page.goto(bookingPage(salonId));
-    await chooseServices(page);
-    await press(page, /Continue/);
-    const { chip, date } = await chooseSchedule(page);
+    const { chip, date } = await upToBooking(page);
 
     await failNext('book_now', { kind: 'drop' });
     await press(page, 'Book & pay after service');
@@ -209,10 +208,7 @@ test('a booking whose reply is lost is found on the next tap and carried on: one
 test('a booking the backend refuses shows its reason, and nothing is booked', (t) =>
   withPage(t, { stored: signedIn }, async ({ page }) => {
     const before = await bookings();
-    await page.goto(bookingPage(salonId));
-    await chooseServices(page);
-    await press(page, /Continue/);
-    await chooseSchedule(page);
+    await upToBooking(page);
 
     const reason = 'This slot is no longer available. Please choose another.';
     await failNext('book_now', { kind: 'refuse', message: reason });

@@ -522,6 +522,18 @@ describe('booking', () => {
   });
 });
 
+/** Answers the first request with `first`, each later one with `later`. */
+function firstThen(first: () => Answer, later: Reply): Reply {
+  let calls = 0;
+  return (body) => (++calls === 1 ? first() : typeof later === 'function' ? later(body) : later);
+}
+
+const tapBook = () => press(button('Book & pay after service'));
+
+/** Waits until the booking's details have replaced the booking screen. */
+const detailsShown = (routeNames: () => string[]) =>
+  waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+
 /** What the app may hear of an action the backend carried out: the reply lost, or unreadable. */
 const lostReplies: [string, () => Response][] = [
   ['the connection drops', () => HttpResponse.error()],
@@ -553,7 +565,7 @@ async function bookWithOffer() {
   await addHairCut({ classic: 3 });
   await press(button('Apply'));
   await toDetailsWithSlot();
-  await press(button('Book & pay after service'));
+  await tapBook();
   return rendered;
 }
 
@@ -573,8 +585,8 @@ describe('a reply lost on the way back', () => {
       expect(snackText()).toBe(texts.bookingUnknown);
       expect(seen.apply_coupon_or_rewards).toHaveLength(0);
 
-      await press(button('Book & pay after service'));
-      await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+      await tapBook();
+      await detailsShown(routeNames);
       expect(seen.book_now).toHaveLength(1);
       expect(seen.all_booking).toEqual([{ user_id: 42 }]);
       expect(seen.apply_coupon_or_rewards).toEqual([{ cart_id: 'VLM1', type: 'coupon', coupon_code: 'FLAT100' }]);
@@ -583,35 +595,33 @@ describe('a reply lost on the way back', () => {
   );
 
   test('booking: without it among the bookings (a cancelled one at that slot does not count), the next tap books again', async () => {
-    let attempts = 0;
     const seen = serveSalon({
-      book_now: () => (++attempts === 1 ? HttpResponse.error() : ok({ cart_id: 'VLM2', rem_price: '500' })),
+      book_now: firstThen(() => HttpResponse.error(), ok({ cart_id: 'VLM2', rem_price: '500' })),
       all_booking: () => ok([bookingOf(seen.book_now![0]!, 'VLM0', { status: 4 }), bookingOf({ ...seen.book_now![0]!, time_slot: 'x' }, 'VLM9')]),
     });
     const { routeNames } = await bookWithOffer();
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await tapBook();
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(2);
     expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM2' })]);
   });
 
   test('booking: while the bookings cannot be read, nothing is booked again and the customer is told', async () => {
-    let readBacks = 0;
     const made: Record<string, unknown>[] = [];
     const seen = serveSalon({
       book_now: (body) => {
         made.push(bookingOf(body, 'VLM1'));
         return HttpResponse.error();
       },
-      all_booking: () => (++readBacks === 1 ? HttpResponse.html('<html>busy</html>') : ok(made)),
+      all_booking: firstThen(() => HttpResponse.html('<html>busy</html>'), () => ok(made)),
     });
     const { routeNames } = await bookWithOffer();
-    await press(button('Book & pay after service'));
+    await tapBook();
     expect(snackText()).toBe(texts.bookingUnknown);
     expect(seen.book_now).toHaveLength(1);
 
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await tapBook();
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.all_booking).toHaveLength(2);
   });
@@ -620,17 +630,16 @@ describe('a reply lost on the way back', () => {
     ['shows the offer applied', { coupon: { coupon_code: 'FLAT100' }, rem_price: '400' }, 1],
     ['shows no offer', { coupon: null }, 2],
   ])('offer, reply lost: the next tap reads the booking back, which %s', async (_, readBack, applies) => {
-    let attempts = 0;
     const seen = serveSalon({
-      apply_coupon_or_rewards: () => (++attempts === 1 ? HttpResponse.error() : ok({ rem_price: '400' })),
+      apply_coupon_or_rewards: firstThen(() => HttpResponse.error(), ok({ rem_price: '400' })),
       my_booking: (body) => ok(bookingOf({}, String(body.cart_id), readBack)),
     });
     const { routeNames } = await bookWithOffer();
     expect(snackText()).toBe(texts.offerUnknown);
     expect(seen.checkout).toHaveLength(0);
 
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await tapBook();
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     // Read back once before going on; the details screen then reads it for itself.
     expect(seen.my_booking![0]).toEqual({ cart_id: 'VLM1' });
@@ -639,22 +648,20 @@ describe('a reply lost on the way back', () => {
   });
 
   test.each(lostReplies)('checkout, %s: read back before it is sent again', async (_, lost) => {
-    let checkouts = 0;
-    let readBacks = 0;
     const seen = serveSalon({
-      checkout: () => (++checkouts === 1 ? lost() : ok({})),
-      my_booking: (body) => (++readBacks === 1 ? HttpResponse.error() : ok(bookingOf({}, String(body.cart_id)))),
+      checkout: firstThen(lost, ok({})),
+      my_booking: firstThen(() => HttpResponse.error(), (body) => ok(bookingOf({}, String(body.cart_id)))),
     });
     const { routeNames } = await bookWithOffer();
     expect(snackText()).toBe(texts.checkoutUnknown);
 
     // The read-back fails: nothing is sent.
-    await press(button('Book & pay after service'));
+    await tapBook();
     expect(snackText()).toBe(texts.checkoutUnknown);
     expect(seen.checkout).toHaveLength(1);
 
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await tapBook();
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.apply_coupon_or_rewards).toHaveLength(1);
     expect(seen.checkout).toHaveLength(2);
@@ -664,16 +671,15 @@ describe('a reply lost on the way back', () => {
     ['cancelled', (body: Record<string, unknown>) => ok(bookingOf({}, String(body.cart_id), { status: 4 }))],
     ['gone', () => ({ status: '2', message: 'Booking not found' })],
   ])('checkout, reply lost, and the booking found %s: the customer is told and the next tap books anew', async (_, readBack) => {
-    let checkouts = 0;
     const seen = serveSalon({
-      checkout: () => (++checkouts === 1 ? HttpResponse.error() : ok({})),
+      checkout: firstThen(() => HttpResponse.error(), ok({})),
       my_booking: readBack,
     });
     await bookWithOffer();
-    await press(button('Book & pay after service'));
+    await tapBook();
     expect(snackText()).toBe('This booking is no longer open. Tap again to book anew.');
     expect(seen.checkout).toHaveLength(1);
-    await press(button('Book & pay after service'));
+    await tapBook();
     await waitFor(() => expect(seen.book_now).toHaveLength(2));
   });
 });
@@ -692,7 +698,7 @@ describe('refusals', () => {
     expect(snackText()).toBe(text);
     expect(seen.apply_coupon_or_rewards).toHaveLength(0);
     // Refused, it was not made: the next tap books again.
-    await press(button('Book & pay after service'));
+    await tapBook();
     expect(seen.book_now).toHaveLength(2);
     expect(seen.all_booking).toHaveLength(0);
   });
@@ -700,7 +706,7 @@ describe('refusals', () => {
   test('an offer refused with status 0 and no text shows the fixed text, and the booking goes on', async () => {
     serveSalon({ apply_coupon_or_rewards: { status: '0' } });
     const { routeNames } = await bookWithOffer();
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await detailsShown(routeNames);
     expect(snackText()).toBe('Offer could not be applied — booking continues without the offer');
   });
 });
@@ -788,7 +794,7 @@ describe('messages go with their cause', () => {
     await renderScreen();
     await addHairCut();
     await continueToDetails();
-    await press(button('Book & pay after service'));
+    await tapBook();
     expect(snackText()).toBe('Please pick a time slot');
     await press(await screen.findByText('10:00 AM'));
     await gone('Please pick a time slot');
@@ -802,11 +808,11 @@ describe('messages go with their cause', () => {
     await press(screen.getByRole('radio', { name: /Someone else/ }));
     fireEvent.changeText(screen.getByLabelText('Guest name'), 'Meera');
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '5876543210');
-    await press(button('Book & pay after service'));
+    await tapBook();
     expect(snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210');
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await tapBook();
+    await detailsShown(routeNames);
     await gone('Enter a valid 10-digit mobile number for the guest');
   });
 });

@@ -16,21 +16,30 @@ export function useStandIn() {
   afterEach(() => fetch(`${server.url}/__stand_in/reset`, { method: 'POST' }));
   afterAll(() => server.close());
 
-  /** POSTs `body` (an object, or JSON text sent as it is) to an operation. */
-  async function post(operation: string, body: object | string): Promise<Reply> {
-    const response = await fetch(`${server.url}/source/public/api/${operation}`, {
+  const postJson = (address: string, body: object | string) =>
+    fetch(server.url + address, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
+
+  /** POSTs `body` (an object, or JSON text sent as it is) to an operation; the response as it came. */
+  const send = (operation: string, body: object | string) => postJson(`/source/public/api/${operation}`, body);
+
+  /** `send`, with the reply read as JSON. */
+  async function post(operation: string, body: object | string): Promise<Reply> {
+    const response = await send(operation, body);
     return { httpStatus: response.status, body: (await response.json()) as Reply['body'] };
   }
+
+  /** POSTs `body` to a control action under /__stand_in/. */
+  const control = (action: string, body: object) => postJson(`/__stand_in/${action}`, body);
 
   async function world(): Promise<World> {
     return (await fetch(`${server.url}/__stand_in/state`)).json() as Promise<World>;
   }
 
-  return { post, world };
+  return { post, send, control, world };
 }
 
 /** The app's default location, where the fixture salons are. */
