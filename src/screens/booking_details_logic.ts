@@ -3,10 +3,10 @@ import { atom } from 'jotai';
 
 import { config } from '../core/config';
 import { BookingStage, sumOfAmounts, type BookingView } from '../features/booking/presentation/booking_values';
-import { prettyDate, rupees } from '../features/booking/presentation/widgets/booking_format';
+import { prettyDate, rupees, slotStart } from '../features/booking/presentation/widgets/booking_format';
 import { savingValue, type BillLine, type IconName } from '../features/booking/presentation/widgets/booking_ui';
+import { digitsOf } from '../shared/utils/digits';
 import { palette } from '../theme/palette';
-import { digitsOf } from './book_appointment/submit';
 
 /** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
 export const stageColors: Readonly<Record<BookingStage, { color: string; background: string }>> = {
@@ -17,11 +17,6 @@ export const stageColors: Readonly<Record<BookingStage, { color: string; backgro
   [BookingStage.failed]: { color: '#DC2626', background: '#FEF2F2' },
   [BookingStage.unknown]: { color: palette.muted, background: palette.dialogGrey },
 };
-
-/** The start of a slot text: "10:00 AM - 10:30 AM" gives 10:00 AM. */
-export function slotStart(serviceTime: string): string {
-  return (serviceTime.split('-')[0] ?? '').trim();
-}
 
 /** What a date or time the app cannot read (or that is missing) is shown as. */
 export const notAvailableText = 'Not available';

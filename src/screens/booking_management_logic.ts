@@ -2,9 +2,9 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { BookingStage, type BookingItem, type BookingView } from '../features/booking/presentation/booking_values';
-import { prettyDate } from '../features/booking/presentation/widgets/booking_format';
+import { prettyDate, slotStart } from '../features/booking/presentation/widgets/booking_format';
 import { bookingColors } from '../features/booking/presentation/widgets/booking_ui';
-import { slotStart, stageColors } from './booking_details_logic';
+import { stageColors } from './booking_details_logic';
 
 /** The tabs of My bookings, in their order. */
 export enum BookingTab {

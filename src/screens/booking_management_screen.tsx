@@ -38,12 +38,12 @@ import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
+import { digitsOf } from '../shared/utils/digits';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { componentThemes } from '../theme/theme';
 import { externalLinksProvider } from '../platform/device_services';
-import { digitsOf } from './book_appointment/submit';
 import {
   BookingTab,
   bookingTabs,

@@ -1,5 +1,6 @@
 import type { OfferView } from '../../features/booking/presentation/booking_values';
 import type { Service, ServiceType } from '../../models/service_model';
+import { digitsOf } from '../../shared/utils/digits';
 import { offerAfterChange } from './offers';
 import {
   allCategory,
@@ -11,7 +12,6 @@ import {
   type Preselection,
   type Selection,
 } from './selection';
-import { digitsOf } from './submit';
 
 export type Step = 0 | 1;
 

@@ -10,6 +10,7 @@ import type { BookAppointment } from '../../models/book_appointment_model';
 import type { PopularBarbers } from '../../models/popular_barbers_model';
 import type { CurrentUser } from '../../models/user_model';
 import { chipLabel } from '../../features/booking/presentation/widgets/schedule';
+import { digitsOf } from '../../shared/utils/digits';
 import { itemLine, variantKey, type Selection, type Totals } from './selection';
 
 /** A stylist without a status counts as active. */
@@ -37,10 +38,6 @@ export function isSignedIn(user: CurrentUser | undefined): user is CurrentUser &
 }
 
 const guestPhonePattern = /^[6-9]\d{9}$/;
-
-export function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
 
 /** What is wrong with the guest's details, or null when they may be sent. */
 export function guestProblem(name: string, phone: string): string | null {

@@ -1,7 +1,7 @@
 import type { BookingFlowApi } from '../../features/booking/presentation/booking_flow_api';
 import { BookingStage, type BookingView } from '../../features/booking/presentation/booking_values';
-import { prettyDate } from '../../features/booking/presentation/widgets/booking_format';
-import { notAvailableText, readableDate, readableTime, slotStart } from '../booking_details_logic';
+import { prettyDate, slotStart } from '../../features/booking/presentation/widgets/booking_format';
+import { notAvailableText, readableDate, readableTime } from '../booking_details_logic';
 import type { BookingChange } from './checked_change';
 
 export const otherReason = 'Other';

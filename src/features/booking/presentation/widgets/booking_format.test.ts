@@ -1,5 +1,5 @@
 import { config } from '../../../../core/config';
-import { formatDuration, imageUrl, isoDate, prettyDate, rupees } from './booking_format';
+import { formatDuration, imageUrl, isoDate, prettyDate, rupees, slotStart } from './booking_format';
 
 // booking_format_zones.test.ts runs this file again in other time zones, saying which offset to expect.
 test('runs in the time zone it was started in', () => {
@@ -76,6 +76,18 @@ describe('prettyDate', () => {
     ['2025-13-40', '2025-13-40'],
   ])('%j reads %j', (text, pretty) => {
     expect(prettyDate(text)).toBe(pretty);
+  });
+});
+
+describe('slotStart', () => {
+  // Case stays as sent: the chips and the sheets put it in capitals themselves.
+  test.each([
+    ['10:00 am - 10:30 am', '10:00 am'],
+    [' 9:00 PM-9:30 PM', '9:00 PM'],
+    ['9:00 pm', '9:00 pm'],
+    ['', ''],
+  ])('%j starts at %j', (slot, start) => {
+    expect(slotStart(slot)).toBe(start);
   });
 });
 

@@ -57,6 +57,14 @@ export function prettyDate(text: string): string {
   return isValid(date) ? format(date, 'EEE, d MMM yyyy') : text;
 }
 
+/**
+ * The start of a slot text as sent, the part before its first "-", trimmed: "10:00 am - 10:30 am"
+ * gives "10:00 am", a text without "-" comes back whole.
+ */
+export function slotStart(slot: string): string {
+  return (slot.split('-')[0] ?? '').trim();
+}
+
 /** The local calendar date as "yyyy-MM-dd", the form of every booking request and date comparison. */
 export function isoDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');

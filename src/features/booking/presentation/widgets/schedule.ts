@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { SlotView } from '../booking_values';
-import { isoDate } from './booking_format';
+import { isoDate, slotStart } from './booking_format';
 import type { IconName } from './booking_ui';
 
 /** How many days the date strip offers, today included. */
@@ -84,9 +84,9 @@ export function groupHeading(group: SlotGroup): string {
   return `${group.name.toUpperCase()} · ${group.bookable} AVAILABLE`;
 }
 
-/** The slot's start as a chip shows it: "10:00 am - 10:30 am" reads 10:00 AM. */
+/** The slot's start as a chip shows it, in capitals: "10:00 am - 10:30 am" reads 10:00 AM. */
 export function chipLabel(timeslot: string): string {
-  return (timeslot.split('-')[0] ?? '').trim().toUpperCase();
+  return slotStart(timeslot).toUpperCase();
 }
 
 export function noFreeSlotsText(stylistCount: number): string {
