@@ -376,7 +376,8 @@ describe('links', () => {
     await press(await screen.findByRole('button', { name: /Call/ }));
     expect(snackText()).toBe('Could not open the dialer');
     await press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(screen.queryByText('Could not open the dialer')).toBeNull());
+    // The bar fades out before it goes.
+    await waitFor(() => expect(screen.queryByText('Could not open the dialer')).toBeNull(), { timeout: 5000 });
   });
 
   test('the booking id is copied', async () => {
