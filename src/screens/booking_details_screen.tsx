@@ -52,27 +52,15 @@ import {
   unopenedLinkText,
 } from './booking_details_logic';
 
-const loadFailedText = 'Could not load this booking.';
-const notFoundText = 'We could not find this booking.';
-
-/** The backend said there is no such booking. */
-class BookingNotFound extends Error {
-  constructor() {
-    super(notFoundText);
-  }
-}
-
-/** One booking of one customer. */
-function bookingKey(userId: number | null, cartId: string) {
-  return ['my_booking', userId, cartId] as const;
-}
+/** The backend said there is no such booking (an answer, unlike a failed load). */
+class BookingNotFound extends Error {}
 
 async function fetchBooking(api: BookingFlowApi, cartId: string): Promise<BookingView> {
   const view = await api.myBooking(cartId).catch((thrown: unknown) => {
     debugLog('Could not load the booking:', thrown);
-    throw new Error(loadFailedText);
+    throw new Error('Could not load this booking.');
   });
-  if (view === null) throw new BookingNotFound();
+  if (view === null) throw new BookingNotFound('We could not find this booking.');
   return view;
 }
 
@@ -88,18 +76,15 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
   const mounted = useMounted();
   // A booking at hand shows at once; a failed reload leaves the one on show.
   const booking = useScreenQuery({
-    queryKey: bookingKey(userId, cartId),
+    queryKey: ['my_booking', userId, cartId],
     queryFn: () => fetchBooking(api, cartId),
     initialData: initialView,
   });
   const view = booking.data ?? null;
   const failure = loadFailureMessage(booking);
-  const reload = async () => {
-    await booking.refetch();
-  };
   // Becomes the screen's result: My bookings reloads after a cancel or a reschedule here.
   const [changed, setChanged] = useState(false);
-  const changes = useBookingChanges({ markChanged: () => setChanged(true), reload });
+  const changes = useBookingChanges({ markChanged: () => setChanged(true), reload: booking.refetch });
 
   // Back and the app-bar button leave alike: right after booking, to the first route of the stack.
   // While a sheet's request runs, back does nothing, so its result still reaches this screen.
@@ -137,17 +122,17 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         failure === null ? (
           <ActivityIndicator style={styles.centre} color={bookingColors.accent} />
         ) : booking.error instanceof BookingNotFound ? (
-          <Text style={[styles.centreText, styles.muted]}>{notFoundText}</Text>
+          <Text style={[styles.centreText, styles.muted]}>{failure}</Text>
         ) : (
-          <LoadFailure message={failure} onRetry={() => void reload()} />
+          <LoadFailure message={failure} onRetry={() => void booking.refetch()} />
         )
       ) : (
         <ScrollView
           testID="booking-details"
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={booking.isRefetching} onRefresh={() => void reload()} />}
+          refreshControl={<RefreshControl refreshing={booking.isRefetching} onRefresh={() => void booking.refetch()} />}
         >
-          {failure !== null && <LoadFailure compact message={failure} onRetry={() => void reload()} />}
+          {failure !== null && <LoadFailure compact message={failure} onRetry={() => void booking.refetch()} />}
           <HeroCard view={view} justBooked={justBooked} />
           <SalonCard
             view={view}

@@ -35,7 +35,7 @@ export function useBookingChanges({
   reload,
 }: {
   markChanged: () => void;
-  reload: () => Promise<void>;
+  reload: () => Promise<unknown>;
 }): BookingChanges {
   const api = useAtomValue(bookingFlowApiProvider);
   const snack = useScreenSnack();
