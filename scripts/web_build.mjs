@@ -13,7 +13,7 @@ const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 export const defaultOutputDir = path.join(root, 'dist');
 
 // Everything the web bundle is made from.
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json', 'package-lock.json'];
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 // Tests are not part of the bundle; their edits need no new build.
 const TEST_FILE = /\.test\.[jt]sx?$/;
 // Written into a finished build: the fingerprint of the settings it was built with.
