@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { addDays } from 'date-fns/addDays';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { secureStoreProvider } from '../core/storage/local_storage';
+import { isoDate } from '../features/booking/presentation/widgets/booking_format';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -593,6 +595,25 @@ describe('a reply lost on the way back', () => {
       expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM1' })]);
     },
   );
+
+  test('booking: found on the next tap after the customer chose another day, it is finished as made, not booked again', async () => {
+    const made: Record<string, unknown>[] = [];
+    const seen = serveSalon({
+      book_now: (body) => {
+        made.push(bookingOf(body, 'VLM1'));
+        return HttpResponse.error();
+      },
+      all_booking: () => ok(made),
+    });
+    const { routeNames, navigation } = await bookWithOffer();
+    await press(screen.getByTestId(`day-${isoDate(addDays(new Date(), 2))}`));
+    await press(await screen.findByText('10:00 AM'));
+    await tapBook();
+    await detailsShown(routeNames);
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM1' })]);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ cartId: 'VLM1' });
+  });
 
   test('booking: without it among the bookings (a cancelled one at that slot does not count), the next tap books again', async () => {
     const seen = serveSalon({

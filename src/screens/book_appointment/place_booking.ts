@@ -2,7 +2,7 @@ import { actionFailure, actionFailureText } from '../../features/booking/present
 import type { BookingFlowApi, BookNowRequest } from '../../features/booking/presentation/booking_flow_api';
 import { BookingStage, type BookingView } from '../../features/booking/presentation/booking_values';
 import { debugLog } from '../../shared/utils/debug_log';
-import { bookingMadeBy, type KeptBooking, type LostBooking } from './submit';
+import { bookingMadeBy, type KeptBooking } from './submit';
 
 export const placingTexts = {
   failed: 'Something went wrong. Please try again.',
@@ -19,7 +19,8 @@ export const placingTexts = {
 /** What the screen remembers between taps of a booking that is not finished. */
 export interface PlacingMemory {
   kept: KeptBooking | null;
-  lost: LostBooking | null;
+  /** An order whose booking reply was lost: it may have been made, so the customer's bookings are read first. */
+  lost: Order | null;
 }
 
 export interface Order {
@@ -58,7 +59,12 @@ export async function placeBooking(
   screen: PlacingScreen,
 ): Promise<Placed> {
   if (memory.lost) {
-    if (!(await readLostBookingBack(api, memory, memory.lost))) return stopped(placingTexts.bookingUnknown);
+    const lost = memory.lost;
+    const found = await readLostBookingBack(api, memory, lost);
+    if (found === null) return stopped(placingTexts.bookingUnknown);
+    // The booking that was made is finished as it was asked for, even if the choices changed since:
+    // booking them would be a second booking.
+    if (found) order = { ...lost, payOnline: order.payOnline };
     if (!screen.isShown()) return { kind: 'left' };
   }
 
@@ -72,7 +78,7 @@ export async function placeBooking(
       const failure = actionFailure(thrown);
       debugLog('Booking not placed:', thrown);
       if (failure.kind === 'refused') return stopped(actionFailureText(failure, placingTexts.failed));
-      memory.lost = { key: order.key, request: order.request };
+      memory.lost = order;
       return stopped(placingTexts.bookingUnknown);
     }
   }
@@ -92,18 +98,18 @@ export async function placeBooking(
 }
 
 /**
- * After a lost booking reply, looks for that booking among the customer's: found, it is kept and
- * carried on; not found, it was not made. False when the bookings could not be read.
+ * After a lost booking reply, looks for that booking among the customer's: whether it was made (and
+ * is now kept), or null when the bookings could not be read.
  */
-async function readLostBookingBack(api: BookingFlowApi, memory: PlacingMemory, lost: LostBooking): Promise<boolean> {
+async function readLostBookingBack(api: BookingFlowApi, memory: PlacingMemory, lost: Order): Promise<boolean | null> {
   try {
     const made = bookingMadeBy(lost.request, await api.allBookings(lost.request.userId));
     memory.lost = null;
     if (made) memory.kept = { key: lost.key, cartId: made.cartId, toPay: made.remPrice, offer: 'toSend', checkoutUnknown: false };
-    return true;
+    return made !== null;
   } catch (thrown) {
     debugLog('Bookings not read back:', thrown);
-    return false;
+    return null;
   }
 }
 

@@ -100,12 +100,6 @@ export interface KeptBooking {
   checkoutUnknown: boolean;
 }
 
-/** A booking request whose reply was lost: it may have been made, so the customer's bookings are read first. */
-export interface LostBooking {
-  key: string;
-  request: BookNowRequest;
-}
-
 export function keptBookingKey(request: BookNowRequest, offerCode: string | null): string {
   const { paymentMethod: _settledLater, ...booked } = request;
   return JSON.stringify([booked, offerCode]);
