@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeSystemBack, renderRootStack, signIn, testStore } from '../navigation/root_stack_test_kit';
 import { isRTLProvider } from '../shared/providers/app_settings_provider';
+import { palette } from '../theme/palette';
 
 // The update check has tests of its own and would call the network here.
 jest.mock('../shared/update/app_update', () => ({ useAppUpdateCheck: () => {} }));
@@ -126,9 +127,29 @@ describe('BottomNavigationWidget', () => {
     if (signedIn) await signIn(store);
     const { routeNames } = renderRootStack([shell()], { store });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('centre-button'));
+      fireEvent.press(screen.getByRole('button', { name: 'Salons' }));
     });
     expect(routeNames()).toEqual(['BottomNavigationWidget', 'BarberShopListScreen']);
+  });
+
+  it('draws the centre button as a flat deep-pink circle inside a white circle of radius 23', async () => {
+    renderRootStack([shell()]);
+    await screen.findByText('HomeScreen');
+    const face = screen.getByTestId('centre-button-container');
+    // The button's side is set on its content, inside the face that draws its colour and corners.
+    const [content] = face.findAll((node: typeof face) => typeof StyleSheet.flatten(node.props.style)?.width === 'number');
+    const side = StyleSheet.flatten(content?.props.style).width;
+    expect(StyleSheet.flatten(face.props.style)).toMatchObject({
+      backgroundColor: palette.deepPink,
+      borderRadius: Number(side) / 2,
+      shadowOpacity: 0,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('centre-button-ring').props.style)).toMatchObject({
+      width: 46,
+      height: 46,
+      borderRadius: 23,
+      backgroundColor: palette.white,
+    });
   });
 
   describe('system back', () => {

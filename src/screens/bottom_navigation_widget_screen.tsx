@@ -138,12 +138,14 @@ export function BottomNavigationWidget({ navigation, route }: RootScreenProps<'B
         </View>
         {/* The page colour around the button cuts the notch into the bar. */}
         <View style={styles.notch} pointerEvents="box-none">
-          <View style={styles.centreButtonRing}>
+          <View style={styles.centreButtonRing} testID="centre-button-ring">
             <FAB
               size="small"
+              mode="flat"
               icon="calendar-month"
               color={palette.white}
               style={styles.centreButton}
+              accessibilityLabel="Salons"
               testID="centre-button"
               onPress={() => navigation.push('BarberShopListScreen')}
             />
@@ -155,6 +157,8 @@ export function BottomNavigationWidget({ navigation, route }: RootScreenProps<'B
 }
 
 const barHeight = 60;
+// Side of Paper's small floating action button; the centre button is round, not Paper's rounded square.
+const centreButtonSize = 40;
 const ringRadius = 23;
 const notchMargin = 2;
 const notchRadius = ringRadius + notchMargin;
@@ -195,5 +199,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centreButton: { ...componentThemes.floatingActionButton, elevation: 0 },
+  centreButton: { ...componentThemes.floatingActionButton, borderRadius: centreButtonSize / 2 },
 });
