@@ -23,7 +23,6 @@ import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { canSubmitRating, isRatedIn, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
 
-const starColor = '#FFC107';
 const warningDurationMs = 4000;
 /** Shown when a rating could not be sent for a reason the backend did not give. */
 const ratingFailedText = 'Failed to add rating';
@@ -273,7 +272,7 @@ function StarBar({ value, onChange, testID }: { value: number; onChange: (stars:
           <MaterialCommunityIcons
             name={value >= star ? 'star' : value >= star - 0.5 ? 'star-half-full' : 'star-outline'}
             size={25}
-            color={starColor}
+            color={palette.brightAmber}
           />
           <View style={StyleSheet.absoluteFill}>
             <View style={styles.halves}>

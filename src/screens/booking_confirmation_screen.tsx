@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   greeting: { fontSize: 22, ...plusJakartaSans(800), color: palette.ink, textAlign: 'center' },
   subtitle: { fontSize: 14, color: palette.muted, textAlign: 'center' },
   card: { alignSelf: 'stretch', backgroundColor: palette.white, borderRadius: 16, paddingHorizontal: 16 },
-  divider: { backgroundColor: '#F1E4EB', height: 1 },
+  divider: { backgroundColor: palette.hairline, height: 1 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
   stepIcon: {
     width: 40,

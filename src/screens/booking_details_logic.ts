@@ -6,16 +6,16 @@ import { BookingStage, sumOfAmounts, type BookingView } from '../features/bookin
 import { prettyDate, rupees, slotStart } from '../features/booking/presentation/widgets/booking_format';
 import { savingValue, type BillLine, type IconName } from '../features/booking/presentation/widgets/booking_ui';
 import { digitsOf } from '../shared/utils/digits';
-import { palette } from '../theme/palette';
+import { statusColors, type StatusColors } from '../theme/palette';
 
 /** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
-export const stageColors: Readonly<Record<BookingStage, { color: string; background: string }>> = {
-  [BookingStage.awaiting]: { color: '#B45309', background: '#FFFBEB' },
-  [BookingStage.confirmed]: { color: '#16A34A', background: '#F0FDF4' },
-  [BookingStage.served]: { color: '#EC4899', background: '#FDF2F8' },
-  [BookingStage.cancelled]: { color: '#DC2626', background: '#FEF2F2' },
-  [BookingStage.failed]: { color: '#DC2626', background: '#FEF2F2' },
-  [BookingStage.unknown]: { color: palette.muted, background: palette.dialogGrey },
+export const stageColors: Readonly<Record<BookingStage, StatusColors>> = {
+  [BookingStage.awaiting]: statusColors.amber,
+  [BookingStage.confirmed]: statusColors.green,
+  [BookingStage.served]: statusColors.pink,
+  [BookingStage.cancelled]: statusColors.red,
+  [BookingStage.failed]: statusColors.red,
+  [BookingStage.unknown]: statusColors.grey,
 };
 
 /** What a date or time the app cannot read (or that is missing) is shown as. */

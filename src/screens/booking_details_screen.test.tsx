@@ -15,6 +15,7 @@ import { listenToDebugLog } from '../shared/utils/debug_log';
 import { SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
+import { palette, withOpacity } from '../theme/palette';
 import { linkServicesProvider } from './booking_details_logic';
 import { BookingDetailsScreen } from './booking_details_screen';
 
@@ -242,12 +243,14 @@ test('a step reached on a later load turns its bar green gradually, not at once'
   renderDetails({ cartId: 'VLM7' });
   await screen.findByText('Booking requested');
   const barColour = () => StyleSheet.flatten(screen.getByTestId('progress-bar-Confirmed').props.style).backgroundColor;
-  expect(barColour()).toBe('rgba(255, 255, 255, 1)');
+  // The animated styles give their colours in rgba form.
+  const [white, green] = [withOpacity(palette.white, 1), withOpacity(palette.green, 1)];
+  expect(barColour()).toBe(white);
 
   await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
   expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
-  expect(barColour()).not.toBe('rgba(22, 163, 74, 1)');
-  await waitFor(() => expect(barColour()).toBe('rgba(22, 163, 74, 1)'));
+  expect(barColour()).not.toBe(green);
+  await waitFor(() => expect(barColour()).toBe(green));
 });
 
 describe('opened from the list', () => {

@@ -13,6 +13,7 @@ import {
   tabOf,
   tileAmount,
 } from './booking_management_logic';
+import { statusColors } from '../theme/palette';
 
 const today = '2025-06-10';
 
@@ -77,15 +78,15 @@ describe('groupBookings', () => {
 
 describe('pillOf', () => {
   test.each([
-    ['an expired request', 'Expired · not confirmed', 1, true, '#766873', '#F3F4F6'],
-    ['a request', 'Awaiting confirmation', 1, false, '#B45309', '#FFFBEB'],
-    ['a confirmed booking', 'Confirmed', 6, false, '#16A34A', '#F0FDF4'],
-    ['a completed booking', 'Completed', 2, false, '#EC4899', '#FDF2F8'],
-    ['a cancelled booking', 'Cancelled', 4, false, '#DC2626', '#FEF2F2'],
-    ['a failed payment', 'Payment failed', 3, false, '#DC2626', '#FEF2F2'],
-    ['a booking of an unknown status', 'Status unknown', 9, false, '#766873', '#F5F5F5'],
-  ])('%s reads %s', (_case, label, status, expired, color, background) => {
-    expect(pillOf(booking({ status }), expired)).toEqual({ label, color, background });
+    ['an expired request', 'Expired · not confirmed', 1, true, statusColors.grey],
+    ['a request', 'Awaiting confirmation', 1, false, statusColors.amber],
+    ['a confirmed booking', 'Confirmed', 6, false, statusColors.green],
+    ['a completed booking', 'Completed', 2, false, statusColors.pink],
+    ['a cancelled booking', 'Cancelled', 4, false, statusColors.red],
+    ['a failed payment', 'Payment failed', 3, false, statusColors.red],
+    ['a booking of an unknown status', 'Status unknown', 9, false, statusColors.grey],
+  ])('%s reads %s', (_case, label, status, expired, colors) => {
+    expect(pillOf(booking({ status }), expired)).toEqual({ label, ...colors });
   });
 
   test('only an awaiting booking in the cancelled tab is expired', () => {

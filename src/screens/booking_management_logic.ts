@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { BookingStage, type BookingItem, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, slotStart } from '../features/booking/presentation/widgets/booking_format';
-import { bookingColors } from '../features/booking/presentation/widgets/booking_ui';
+import { statusColors } from '../theme/palette';
 import { stageColors } from './booking_details_logic';
 
 /** The tabs of My bookings, in their order. */
@@ -95,7 +95,7 @@ const stageLabels: Readonly<Record<BookingStage, string>> = {
   [BookingStage.unknown]: 'Status unknown',
 };
 
-const expiredPill: Pill = { label: 'Expired · not confirmed', color: bookingColors.muted, background: bookingColors.greyFill };
+const expiredPill: Pill = { label: 'Expired · not confirmed', ...statusColors.grey };
 
 export function pillOf(view: BookingView, expired: boolean): Pill {
   if (expired) return expiredPill;

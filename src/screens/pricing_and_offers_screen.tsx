@@ -14,7 +14,7 @@ import { locationProvider } from '../shared/providers/location_provider';
 import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
-import { color, palette } from '../theme/palette';
+import { color, palette, withOpacity } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { NetworkImage, publicFileUrl } from '../widgets/network_image';
 import { ShimmerListItem } from '../widgets/shimmer';
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     paddingTop: 28,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 2px 8px ${withOpacity(palette.black, 0.08)}`,
     overflow: 'hidden',
   },
   top: { alignItems: 'flex-end', gap: 12 },

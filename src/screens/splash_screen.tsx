@@ -25,7 +25,7 @@ import {
   useDialogLayer,
 } from '../shared/widgets/dialogs';
 import { useSnack } from '../shared/widgets/snack_host';
-import { palette } from '../theme/palette';
+import { palette, withOpacity } from '../theme/palette';
 
 const splashAsset = require('../../assets/splash.jpg');
 const logoAsset = require('../../assets/logo_splash.png');
@@ -187,7 +187,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
-  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: withOpacity(palette.black, 0.5) },
   brand: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   logo: { width: 140, height: 140, borderRadius: 70, overflow: 'hidden' },
   brandName: { marginTop: 20, color: palette.white, fontSize: 22 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color, palette } from './palette';
+import { color, palette, statusColors } from './palette';
 import { componentThemes, nativeTheme, primaryTextTheme } from './theme';
 
 describe('color shades', () => {
@@ -17,6 +17,42 @@ describe('color shades', () => {
       700: 'rgba(236, 72, 153, 0.8)',
       800: 'rgba(236, 72, 153, 0.9)',
       900: 'rgba(236, 72, 153, 1)',
+    });
+  });
+});
+
+describe('palette', () => {
+  it('keeps the colours screens are drawn with', () => {
+    expect(palette).toMatchObject({
+      accentPink: '#EC4899',
+      deepPink: '#DB2777',
+      pressedPink: '#BE185D',
+      softPink: '#F9A8D4',
+      ink: '#1F1720',
+      muted: '#766873',
+      blush: '#FFF7FB',
+      slate: '#374151',
+      hintGrey: '#9CA3AF',
+      green: '#16A34A',
+      danger: '#DC2626',
+      hairline: '#F1E4EB',
+      pinkTint: '#FDF2F8',
+      greyFill: '#F3F4F6',
+      paleFill: '#F9FAFB',
+      struckGrey: '#C0C4CC',
+      shimmerBase: '#E0E0E0',
+      shimmerHighlight: '#F5F5F5',
+      noImageGrey: '#EEEEEE',
+    });
+  });
+
+  it('pairs each status colour with its tint', () => {
+    expect(statusColors).toEqual({
+      green: { color: '#16A34A', background: '#F0FDF4' },
+      amber: { color: '#B45309', background: '#FFFBEB' },
+      red: { color: '#DC2626', background: '#FEF2F2' },
+      pink: { color: '#EC4899', background: '#FDF2F8' },
+      grey: { color: '#766873', background: '#F3F4F6' },
     });
   });
 });

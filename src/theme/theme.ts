@@ -4,6 +4,7 @@ import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-na
 
 import { plusJakartaSans, type FontWeight } from './fonts';
 import { color, palette, withOpacity } from './palette';
+import { radii, spacing } from './tokens';
 
 function textStyle(textColor: string, fontSize: number, weight: FontWeight, letterSpacing?: number): TextStyle {
   return { color: textColor, fontSize, ...plusJakartaSans(weight), ...(letterSpacing === undefined ? {} : { letterSpacing }) };
@@ -39,7 +40,7 @@ export const componentThemes = {
   /** Cursor and selection handles of text inputs (`cursorColor`, `selectionColor`). */
   textSelection: { cursorColor: palette.accentPink, selectionColor: palette.accentPink },
   dialog: {
-    container: { backgroundColor: palette.dialogGrey, borderRadius: 10 } satisfies ViewStyle,
+    container: { backgroundColor: palette.dialogGrey, borderRadius: radii.m } satisfies ViewStyle,
     title: { color: palette.accentPink, ...plusJakartaSans(700) } satisfies TextStyle,
   },
   card: {
@@ -47,12 +48,12 @@ export const componentThemes = {
     shadowColor: palette.cardShadow,
     elevation: 2,
     margin: 0,
-    borderRadius: 10,
+    borderRadius: radii.m,
   } satisfies ViewStyle,
   textField: {
     backgroundColor: palette.white,
-    contentPadding: 8,
-    borderRadius: 5,
+    contentPadding: spacing.s,
+    borderRadius: radii.xs,
     hint: textStyle(palette.hintGrey, 14.5, 500),
     border: {
       default: { borderColor: palette.transparent, borderWidth: 0.2 },
@@ -73,14 +74,14 @@ export const componentThemes = {
       backgroundColor: palette.accentPink,
       shadowColor: palette.white,
       padding: 0,
-      borderRadius: 5,
+      borderRadius: radii.xs,
     } satisfies ViewStyle,
     label: textStyle(palette.white, 16, 600),
   },
   legacyButton: {
     minWidth: 88,
     height: 50,
-    borderRadius: 10,
+    borderRadius: radii.m,
     backgroundColor: palette.deepPink,
   } satisfies ViewStyle,
   legacyButtonDisabledColor: palette.disabledGrey,
@@ -101,8 +102,8 @@ export const componentThemes = {
   bottomAppBar: { backgroundColor: palette.ink } satisfies ViewStyle,
   bottomSheet: {
     backgroundColor: palette.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
   } satisfies ViewStyle,
   tabBar: {
     /** The indicator spans the label, not the whole tab. */

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Product } from '../models/product_model';
+import { palette } from '../theme/palette';
 import { HorizontalListItemCard } from './horizontal_list_item_card';
 import { publicFileUrl } from './network_image';
 import { ProductGridCard, type ProductGridCardProps } from './product_grid_card';
@@ -93,7 +94,7 @@ describe('ProductGridCard', () => {
     expect(screen.queryByTestId('favourite-heart')).toBeNull();
     loadImage();
     const { icon, iconColor } = screen.UNSAFE_getByType(IconButton).props;
-    expect(`${icon} ${iconColor}`).toBe(heart === 'filled pink' ? 'heart #EC4899' : 'heart-outline #FFFFFF');
+    expect(`${icon} ${iconColor}`).toBe(heart === 'filled pink' ? `heart ${palette.accentPink}` : `heart-outline ${palette.white}`);
     fireEvent.press(screen.getByTestId('favourite-heart'));
     fireEvent.press(screen.getByText('Argan hair oil'));
     expect(calls).toEqual(['favourite', 'tap']);
@@ -110,7 +111,7 @@ describe('ProductGridCard', () => {
     renderCard();
     fireEvent(networkImage(), 'error', {});
     // Drawn in the icon colour of the theme, like any icon that sets none.
-    expect(screen.getByTestId('image-error')).toHaveStyle({ color: '#766873' });
+    expect(screen.getByTestId('image-error')).toHaveStyle({ color: palette.muted });
     expect(screen.queryByTestId('favourite-heart')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { BarberShopDesc } from '../models/barber_shop_desc_model';
 import { Gallery } from '../models/gallery_model';
+import { palette } from '../theme/palette';
 import { AgreementNote, operatorPageUrl } from './agreement_note';
 import { publicFileUrl } from './network_image';
 import { OpenImageDialog } from './open_image_dialog';
@@ -27,7 +28,7 @@ describe('ShimmerListItem and ShimmerGridItem', () => {
     ['ShimmerGridItem', ShimmerGridItem, 'shimmer-grid-item'],
   ])('%s draws grey shapes under the light band', (_name, Placeholder, testID) => {
     render(<Placeholder />);
-    expect(colours(screen.getByTestId(testID))).toEqual(new Set(['#E0E0E0', '#F5F5F5']));
+    expect(colours(screen.getByTestId(testID))).toEqual(new Set([palette.shimmerBase, palette.shimmerHighlight]));
   });
 });
 
@@ -134,7 +135,7 @@ describe('ProgressRing', () => {
     [0.75, ['45deg', '135deg']],
     [1, ['45deg', '225deg']],
   ])('draws %p of the ring', (value, turns) => {
-    const { UNSAFE_root } = render(<ProgressRing value={value} size={20} strokeWidth={2} color="#EC4899" trackColor="#FFFFFF" />);
+    const { UNSAFE_root } = render(<ProgressRing value={value} size={20} strokeWidth={2} color={palette.accentPink} trackColor={palette.white} />);
     const arcs = UNSAFE_root.findAll(
       (node: ReactTestInstance) => typeof node.type === 'string' && node.props.style && JSON.stringify(node.props.style).includes('rotate'),
     );

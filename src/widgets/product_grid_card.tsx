@@ -121,12 +121,10 @@ function CartControls({ product, onAddToCart, onIncrement, onDecrement }: Produc
   );
 }
 
-const noImageGrey = '#EEEEEE';
-
 const styles = StyleSheet.create({
   card: { ...componentThemes.card, flex: 1 },
   imageBox: { marginBottom: 5, borderRadius: 10, overflow: 'hidden' },
-  noImage: { backgroundColor: noImageGrey },
+  noImage: { backgroundColor: palette.noImageGrey },
   centre: { alignItems: 'center', justifyContent: 'center' },
   heart: { position: 'absolute', top: 0, right: 0, margin: 0 },
   line: { height: 20, flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../theme/palette';
+
 /**
  * A determinate circular progress indicator: `value` (0 to 1) of the ring drawn clockwise from
  * the top over a track. Each half of the ring shows a half-arc turned into place and clipped to
@@ -47,5 +49,5 @@ export function ProgressRing({
 
 const styles = StyleSheet.create({
   clip: { position: 'absolute', top: 0, overflow: 'hidden' },
-  arc: { position: 'absolute', top: 0, borderColor: 'transparent' },
+  arc: { position: 'absolute', top: 0, borderColor: palette.transparent },
 });

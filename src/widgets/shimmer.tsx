@@ -1,8 +1,8 @@
 import { createContext, use, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-const baseColor = '#E0E0E0';
-const highlightColor = '#F5F5F5';
+import { palette } from '../theme/palette';
+
 const sweepMs = 1500;
 
 const SweepContext = createContext<Animated.AnimatedInterpolation<number> | null>(null);
@@ -66,8 +66,8 @@ export function ShimmerGridItem() {
 }
 
 const styles = StyleSheet.create({
-  bone: { backgroundColor: baseColor, overflow: 'hidden', borderRadius: 4 },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '40%', backgroundColor: highlightColor, opacity: 0.9 },
+  bone: { backgroundColor: palette.shimmerBase, overflow: 'hidden', borderRadius: 4 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '40%', backgroundColor: palette.shimmerHighlight, opacity: 0.9 },
   listItem: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row' },
   listPicture: { width: 60, height: 60, borderRadius: 8 },

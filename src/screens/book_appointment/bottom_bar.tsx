@@ -4,11 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { bookingColors, LinkButton, rupees } from '../../features/booking/presentation/widgets/booking_ui';
 import { plusJakartaSans } from '../../theme/fonts';
-import { withOpacity } from '../../theme/palette';
+import { palette, withOpacity } from '../../theme/palette';
 import { appliedText, type Suggestion } from './offers';
 import type { OfferView } from '../../features/booking/presentation/booking_values';
-
-const greenTint = '#F0FDF4';
 
 /** Above the step-1 bar: the applied offer with "Remove", or the best suggestion. */
 export function OfferStrip({
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 10,
     borderRadius: 12,
-    backgroundColor: greenTint,
+    backgroundColor: palette.greenTint,
   },
   stripText: { flex: 1, fontSize: 12.5, color: bookingColors.green, ...plusJakartaSans(700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -16,20 +16,14 @@ import {
 } from '../../features/booking/presentation/widgets/booking_ui';
 import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
 import { plusJakartaSans } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { fieldLimits, type ChoiceAction, type Choices, type Step } from './choices';
 import { durations, GrowIn, TurningChevron } from './motion';
 import { offersAvailableText, type Bill } from './offers';
 import { itemLine, linePrice, type Totals } from './selection';
 import { QtyControl, type SetQty } from './services_step';
 import { payOnlineSubtitle } from './submit';
-
-const colors = {
-  greenTint: '#F0FDF4',
-  greenBorder: '#86EFAC',
-  faintGreen: '#DCFCE7',
-  blueTint: '#EFF6FF',
-  blue: '#1D4ED8',
-} as const;
 
 const policy = [
   'Free cancellation or reschedule before the salon confirms.',
@@ -96,7 +90,7 @@ export function DetailsStep(props: DetailsStepProps) {
       <Payment {...props} />
       <PolicyPanel />
       <View style={styles.info}>
-        <MaterialCommunityIcons name="information-outline" size={18} color={colors.blue} />
+        <MaterialCommunityIcons name="information-outline" size={18} color={palette.infoBlue} />
         <Text style={[styles.small, styles.grow]}>
           Final price may vary after consultation depending on hair length, products or stylist.
         </Text>
@@ -227,8 +221,9 @@ function Field({
   maxLength?: number;
   prefix?: string;
 }) {
+  const { focusedBorder, focusEvents } = useFieldFocus();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focusedBorder]}>
       <MaterialCommunityIcons name={icon} size={20} color={bookingColors.muted} />
       <View style={styles.grow}>
         <Text style={styles.fieldLabel}>{label}</Text>
@@ -240,6 +235,7 @@ function Field({
             onChangeText={onChange}
             keyboardType={keyboard}
             maxLength={maxLength}
+            {...focusEvents}
             style={styles.fieldInput}
           />
         </View>
@@ -255,6 +251,7 @@ const noteHeight = (lines: number) => lines * note.lineHeight + 2 * note.padding
 function NoteField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   // A phone's multi-line field grows by itself within its limits; a browser's text area has to be told.
   const [webHeight, setWebHeight] = useState(noteHeight(2));
+  const { focusedBorder, focusEvents } = useFieldFocus();
   return (
     <TextInput
       accessibilityLabel="Add a request"
@@ -270,7 +267,8 @@ function NoteField({ value, onChange }: { value: string; onChange: (text: string
           ? (event) => setWebHeight(Math.min(Math.max(event.nativeEvent.contentSize.height, noteHeight(2)), noteHeight(4)))
           : undefined
       }
-      style={[styles.note, Platform.OS === 'web' && { height: webHeight }]}
+      {...focusEvents}
+      style={[styles.note, focusedBorder, Platform.OS === 'web' && { height: webHeight }]}
     />
   );
 }
@@ -369,13 +367,13 @@ const styles = StyleSheet.create({
     borderBottomColor: bookingColors.border,
   },
   offerTile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
-  offerTilePlain: { backgroundColor: bookingColors.white, borderColor: colors.faintGreen },
-  offerTileApplied: { backgroundColor: colors.greenTint, borderColor: colors.greenBorder },
+  offerTilePlain: { backgroundColor: bookingColors.white, borderColor: palette.greenFaint },
+  offerTileApplied: { backgroundColor: palette.greenTint, borderColor: palette.greenBorder },
   offerIcon: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: colors.faintGreen,
+    backgroundColor: palette.greenFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -392,7 +390,7 @@ const styles = StyleSheet.create({
   },
   fieldLabel: { fontSize: 11.5, color: bookingColors.muted },
   prefix: { fontSize: 15, ...plusJakartaSans(500), color: bookingColors.ink },
-  fieldInput: { flex: 1, fontSize: 15, ...plusJakartaSans(500), paddingVertical: 4, color: bookingColors.ink },
+  fieldInput: { flex: 1, fontSize: 15, ...plusJakartaSans(500), paddingVertical: 4, color: bookingColors.ink, ...withoutBrowserOutline },
   note: {
     minHeight: noteHeight(2),
     maxHeight: noteHeight(4),
@@ -406,10 +404,11 @@ const styles = StyleSheet.create({
     color: bookingColors.ink,
     ...plusJakartaSans(500),
     textAlignVertical: 'top',
+    ...withoutBrowserOutline,
   },
   counter: { alignSelf: 'flex-end', fontSize: 11, color: bookingColors.muted, marginTop: 4 },
-  savings: { marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: colors.greenTint },
+  savings: { marginTop: 8, padding: 10, borderRadius: 10, backgroundColor: palette.greenTint },
   bullets: { marginTop: 10, gap: 6 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start' },
-  info: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: colors.blueTint },
+  info: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: palette.infoTint },
 });

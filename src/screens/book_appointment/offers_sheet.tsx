@@ -5,9 +5,9 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 import type { OfferView } from '../../features/booking/presentation/booking_values';
 import { bookingColors, LinkButton } from '../../features/booking/presentation/widgets/booking_ui';
 import { plusJakartaSans } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { offerCardState, offerForCode } from './offers';
-
-const amber = '#B45309';
 
 /** The salon's offers and a code field; closes with the chosen offer, or null when dismissed. */
 export function OffersSheet({
@@ -22,6 +22,7 @@ export function OffersSheet({
   onClose: (offer: OfferView | null) => void;
 }) {
   const [code, setCode] = useState('');
+  const { focusedBorder, focusEvents } = useFieldFocus();
   const { height } = useWindowDimensions();
   const applyCode = () => {
     const offer = offerForCode(offers, code);
@@ -41,7 +42,8 @@ export function OffersSheet({
               autoCapitalize="characters"
               value={code}
               onChangeText={setCode}
-              style={styles.codeField}
+              {...focusEvents}
+              style={[styles.codeField, focusedBorder]}
             />
             <Button mode="contained" buttonColor={bookingColors.ink} onPress={applyCode}>
               Apply
@@ -86,7 +88,7 @@ function OfferCard({
         <Text numberOfLines={2} style={styles.muted}>
           {offer.couponDescription ?? offer.couponName}
         </Text>
-        {note !== null && <Text style={{ color: usable ? bookingColors.green : amber, ...plusJakartaSans(700) }}>{note}</Text>}
+        {note !== null && <Text style={{ color: usable ? bookingColors.green : palette.amber, ...plusJakartaSans(700) }}>{note}</Text>}
       </View>
       <View style={styles.cardAction}>
         <LinkButton label={action} color={bookingColors.accent} onTap={usable ? () => onApply(offer) : undefined} />
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: bookingColors.border, marginBottom: 10 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle, marginBottom: 10 },
   title: { fontSize: 18, ...plusJakartaSans(800), color: bookingColors.ink, marginBottom: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   codeField: {
@@ -116,6 +118,7 @@ const styles = StyleSheet.create({
     borderColor: bookingColors.border,
     color: bookingColors.ink,
     ...plusJakartaSans(500),
+    ...withoutBrowserOutline,
   },
   muted: { fontSize: 12.5, color: bookingColors.muted },
   cards: { gap: 10 },

@@ -17,7 +17,8 @@ import {
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { Service, ServiceType } from '../../models/service_model';
 import { plusJakartaSans } from '../../theme/fonts';
-import { withOpacity } from '../../theme/palette';
+import { statusColors, withOpacity } from '../../theme/palette';
+import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import type { ChoiceAction, Choices } from './choices';
 import { durations, GrowIn, Switcher, TurningChevron } from './motion';
 import {
@@ -40,7 +41,6 @@ import {
 
 export type SetQty = (service: Service, variant: ServiceType, qty: number) => void;
 
-const amber = { text: '#B45309', background: '#FEF3C7' };
 // Unselected looks as transparent forms of the selected colours, so the fades pass through no grey.
 const transparentTint = withOpacity(bookingColors.tint, 0);
 const transparentAccent = withOpacity(bookingColors.accent, 0);
@@ -65,6 +65,7 @@ export function ServicesStep({
   useEffect(() => {
     if (searching) searchInput.current?.focus();
   }, [searching]);
+  const searchFocus = useFieldFocus();
   return (
     <View style={styles.column}>
       <SalonHeader appointment={appointment} />
@@ -78,7 +79,7 @@ export function ServicesStep({
           leavingStyle={styles.overTitle}
         >
           {searching ? (
-            <View style={styles.searchField}>
+            <View style={[styles.searchField, searchFocus.focusedBorder]}>
               <MaterialCommunityIcons name="magnify" size={20} color={bookingColors.muted} />
               <TextInput
                 ref={searchInput}
@@ -86,6 +87,7 @@ export function ServicesStep({
                 onChangeText={(text) => dispatch({ type: 'search', query: text })}
                 placeholder="Search a service, e.g. facial"
                 placeholderTextColor={bookingColors.muted}
+                {...searchFocus.focusEvents}
                 style={styles.searchInput}
               />
               <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={() => dispatch({ type: 'closeSearch' })}>
@@ -353,7 +355,7 @@ const VariantRow = memo(function VariantRow({
       <View style={styles.grow}>
         <View style={styles.row}>
           <Text style={styles.bold}>{variantName(service, variant)}</Text>
-          {popular && <StatusPill label="Popular" color={amber.text} background={amber.background} />}
+          {popular && <StatusPill label="Popular" {...statusColors.amber} />}
         </View>
         <View style={styles.row}>
           {time > 0 && (
@@ -477,7 +479,7 @@ const styles = StyleSheet.create({
     backgroundColor: bookingColors.white,
   },
   // minWidth 0: a browser's text box would otherwise keep its own width and push the close button out.
-  searchInput: { flex: 1, minWidth: 0, fontSize: 14, ...plusJakartaSans(500), color: bookingColors.ink },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 14, ...plusJakartaSans(500), color: bookingColors.ink, ...withoutBrowserOutline },
   gender: { flexDirection: 'row', borderRadius: 10, backgroundColor: bookingColors.greyFill, padding: 2 },
   genderSegment: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
   genderText: { fontSize: 12, ...plusJakartaSans(700), color: bookingColors.muted },

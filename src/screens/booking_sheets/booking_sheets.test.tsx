@@ -5,8 +5,10 @@ import { useState } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BookingView, type JsonMap } from '../../features/booking/presentation/booking_values';
+import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
 import { renderWithNavigation } from '../../navigation/root_stack_test_kit';
 import { apiUrl, setupApiServer } from '../../testing/api_test_kit';
+import { componentThemes } from '../../theme/theme';
 import { settle, testStore, useFakeClock } from './test_kit';
 import { useBookingChanges } from './use_booking_changes';
 
@@ -131,6 +133,22 @@ describe('cancel sheet', () => {
     expect(screen.queryByText('Why are you cancelling?')).toBeNull();
     expect(screen.getByText('Booking cancelled')).toBeOnTheScreen();
     hostState('changed: true, reloads: 1');
+  });
+
+  test("the details field shows its focus with the theme's focused border, never the browser's outline", async () => {
+    serveReasons(['Other']);
+    await openCancel();
+    fireEvent.press(screen.getByText('Other'));
+    const field = () => screen.getByLabelText('Cancellation details');
+    // An outline of no width, in a style the browser's own focus ring does not override.
+    const noOutline = { outlineStyle: 'solid', outlineWidth: 0 };
+    const resting = StyleSheet.flatten(field().props.style);
+    expect(resting).toMatchObject({ ...noOutline, borderColor: bookingColors.border });
+
+    fireEvent(field(), 'focus');
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ ...noOutline, ...componentThemes.textField.border.focused });
+    fireEvent(field(), 'blur');
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject(resting);
   });
 
   test('details typed for "Other" are kept while another reason is chosen, and only blank ones send "Other" alone', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { bookingFlowApiProvider } from '../../features/booking/presentation/booking_flow_api';
 import { bookingColors, ChoiceTile } from '../../features/booking/presentation/widgets/booking_ui';
 import { plusJakartaSans } from '../../theme/fonts';
+import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { cancelChange, cancelReasonText, otherReason } from './booking_sheets_logic';
 import { useChangeRequest, type MakeChange } from './checked_change';
 import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
@@ -32,6 +33,7 @@ export function CancelBookingSheet({ cartId, reasons, isCod, ...reporting }: Can
   const [reason, setReason] = useState<string | null>(null);
   // Kept while another reason is chosen, and sent again if "Other" is chosen back.
   const [details, setDetails] = useState('');
+  const { focusedBorder, focusEvents } = useFieldFocus();
   const { busy, error, run } = useChangeRequest(reporting);
 
   function submit() {
@@ -66,7 +68,8 @@ export function CancelBookingSheet({ cartId, reasons, isCod, ...reporting }: Can
                 maxLength={detailsMaxLength}
                 multiline
                 numberOfLines={2}
-                style={styles.details}
+                {...focusEvents}
+                style={[styles.details, focusedBorder]}
               />
               <Text style={styles.counter}>{`${details.length}/${detailsMaxLength}`}</Text>
             </View>
@@ -103,6 +106,7 @@ const styles = StyleSheet.create({
     color: bookingColors.ink,
     textAlignVertical: 'top',
     ...plusJakartaSans(500),
+    ...withoutBrowserOutline,
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: bookingColors.muted, marginTop: 4 },
   note: { fontSize: 12.5, color: bookingColors.muted },

@@ -15,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
 import { plusJakartaSans } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
 
-const handleColor = '#F9C6DF';
 /** How far the grab area must be dragged down to dismiss the sheet. */
 const dismissDragDistance = 60;
 
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   shrink: { flexShrink: 1 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleColor },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   title: { flex: 1, fontSize: 18, ...plusJakartaSans(800), color: bookingColors.ink },
   body: { gap: 10, paddingBottom: 12 },

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeSystemBack } from '../../navigation/root_stack_test_kit';
+import { palette } from '../../theme/palette';
 import { renderWithHosts } from './dialogs_test_kit';
 import { showConfirmationDialog, useDialogLayer, useDialogs, type Dialogs } from './dialogs';
 import { useSnack } from './snack_host';
@@ -46,8 +47,8 @@ describe('showSnackBar', () => {
   test('shows the message centred for 2 seconds', () => {
     const { dialogs } = renderProbe();
     act(() => dialogs().showSnackBar('Password changed'));
-    expect(screen.getByText('Password changed')).toHaveStyle({ textAlign: 'center', color: '#FFFFFF', fontSize: 15 });
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#1F1720' });
+    expect(screen.getByText('Password changed')).toHaveStyle({ textAlign: 'center', color: palette.white, fontSize: 15 });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.ink });
     advance(1900);
     expect(screen.getByText('Password changed')).toBeOnTheScreen();
     advance(300);
@@ -72,7 +73,7 @@ describe('showNetworkErrorSnackBar', () => {
   test('the grey offline bar stays for a day unless acted on', () => {
     const { dialogs } = renderProbe();
     act(() => dialogs().showNetworkErrorSnackBar(async () => false));
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.disabledGrey });
     expect(screen.getByText('No internet available')).toHaveStyle({ textAlign: 'left', marginLeft: 16 });
     expect(screen.getByText('RETRY')).toBeOnTheScreen();
     advance(86_399_000);
@@ -223,14 +224,14 @@ describe('the snack-bar host', () => {
     function Caller() {
       const snack = useSnack();
       return (
-        <Pressable onPress={() => snack.show({ message: 'Booking cancelled', backgroundColor: '#16A34A' })}>
+        <Pressable onPress={() => snack.show({ message: 'Booking cancelled', backgroundColor: palette.green })}>
           <Text>show</Text>
         </Pressable>
       );
     }
     renderWithHosts(<Caller />);
     fireEvent.press(screen.getByText('show'));
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#16A34A' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.green });
     advance(6_000);
     expect(screen.getByText('Booking cancelled')).toBeOnTheScreen();
     advance(1_500);

@@ -102,10 +102,10 @@ export interface AlertAction {
   onPress: () => void;
 }
 
-// Alerts keep the platform's plain look rather than the app's theme.
-const alertActionColor = '#007AFF';
-
-/** The body of a plain alert: title, message and its actions in a row. Open it with `alertDialogStyle`. */
+/**
+ * The body of a plain alert: title, message and its actions in a row. Open it with `alertDialogStyle`.
+ * Alerts keep the platform's plain look (its blue actions) rather than the app's theme.
+ */
 export function AlertDialogContent({ title, message, actions }: { title: string; message: string; actions: AlertAction[] }) {
   return (
     <>
@@ -115,7 +115,7 @@ export function AlertDialogContent({ title, message, actions }: { title: string;
       </Dialog.Content>
       <Dialog.Actions style={styles.alertActions}>
         {actions.map((action) => (
-          <Button key={action.label} mode="text" textColor={action.color ?? alertActionColor} onPress={action.onPress}>
+          <Button key={action.label} mode="text" textColor={action.color ?? palette.alertBlue} onPress={action.onPress}>
             {action.label}
           </Button>
         ))}

@@ -7,30 +7,31 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import type { SnackController, SnackHandle } from '../../../../shared/widgets/snack_host';
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { palette, withOpacity } from '../../../../theme/palette';
+import { radii, spacing, typeSizes } from '../../../../theme/tokens';
 import { rupees } from './booking_format';
 
 export { formatDuration, imageUrl, isoDate, prettyDate, rupees } from './booking_format';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** Colours with a meaning across the booking screens. */
+/** Colours with a meaning across the booking screens, by the kit's names for them. */
 export const bookingColors = {
   accent: palette.accentPink,
   ink: palette.ink,
   muted: palette.muted,
   white: palette.white,
   /** Success, savings and positive states. */
-  green: '#16A34A',
+  green: palette.green,
   /** Removing something. */
-  red: '#DC2626',
+  red: palette.danger,
   /** Light border of cards and unselected tiles. */
-  border: '#F1E4EB',
+  border: palette.hairline,
   /** Selected tiles and thumbnail fallbacks. */
-  tint: '#FDF2F8',
+  tint: palette.pinkTint,
   /** Unselected badges and loading placeholders. */
-  greyFill: '#F3F4F6',
+  greyFill: palette.greyFill,
   /** Empty states and disabled chips. */
-  pale: '#F9FAFB',
+  pale: palette.paleFill,
 } as const;
 
 /** Reports an outcome of a booking screen: dark for errors, green otherwise. */
@@ -284,29 +285,29 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     backgroundColor: bookingColors.white,
-    borderRadius: 18,
+    borderRadius: radii.xl,
     borderWidth: 1,
     boxShadow: `0px 4px 12px ${withOpacity(palette.black, 0x0a / 255)}`,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  sectionTitleText: { flex: 1, fontSize: 16, ...plusJakartaSans(800), color: bookingColors.ink },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.m },
+  sectionTitleText: { flex: 1, fontSize: typeSizes.l, ...plusJakartaSans(800), color: bookingColors.ink },
   thumbFallback: { backgroundColor: bookingColors.tint, alignItems: 'center', justifyContent: 'center' },
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 99,
+    borderRadius: radii.pill,
     borderWidth: 1,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   pillText: { fontSize: 11.5, ...plusJakartaSans(800) },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, borderRadius: 14, padding: spacing.m },
   tileBadge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { ...plusJakartaSans(700), color: bookingColors.ink },
-  tileSubtitle: { fontSize: 12, color: bookingColors.muted },
+  tileSubtitle: { fontSize: typeSizes.s, color: bookingColors.muted },
   billRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  billNormal: { fontSize: 14, ...plusJakartaSans(500) },
-  billBold: { fontSize: 16, ...plusJakartaSans(800) },
-  link: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 8 },
+  billNormal: { fontSize: typeSizes.m, ...plusJakartaSans(500) },
+  billBold: { fontSize: typeSizes.l, ...plusJakartaSans(800) },
+  link: { alignSelf: 'flex-start', borderRadius: radii.s, paddingHorizontal: 6, paddingVertical: spacing.s },
   linkIcon: { marginRight: 6 },
   linkText: { fontSize: 13.5, ...plusJakartaSans(800) },
 });

@@ -11,6 +11,7 @@ import { secureStoreProvider } from '../../../../core/storage/local_storage';
 import { renderWithNavigation, testStore } from '../../../../navigation/root_stack_test_kit';
 import { memorySecureStore } from '../../../../platform/secure_store';
 import { apiUrl, setupApiServer } from '../../../../testing/api_test_kit';
+import { palette, withOpacity } from '../../../../theme/palette';
 import { SchedulePicker, type SchedulePickerProps } from './schedule_picker';
 
 const server = setupApiServer();
@@ -97,8 +98,8 @@ function renderPicker(overrides: Partial<SchedulePickerProps> = {}) {
 }
 
 // The interpolated colours, as the animated styles give them.
-const ink = 'rgba(31, 23, 32, 1)';
-const white = 'rgba(255, 255, 255, 1)';
+const ink = withOpacity(palette.ink, 1);
+const white = withOpacity(palette.white, 1);
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
 

@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { useScreenQuery } from '../../../../shared/query/screen_query';
 import { loadFailureMessage } from '../../../../shared/widgets/load_failure';
 import { plusJakartaSans } from '../../../../theme/fonts';
-import { withOpacity } from '../../../../theme/palette';
+import { palette, withOpacity } from '../../../../theme/palette';
 import { bookingFlowApiProvider } from '../booking_flow_api';
 import { BookingApiException, type SlotView, type Stylist } from '../booking_values';
 import { imageUrl } from './booking_format';
@@ -28,11 +28,6 @@ export type { Stylist } from '../booking_values';
 
 /** The space between chips in the day strip and the stylist row. */
 const stripGap = 8;
-
-const colors = {
-  groupIcon: '#F59E0B',
-  struck: '#C0C4CC',
-} as const;
 
 export interface SchedulePickerProps {
   vendorId: number;
@@ -182,7 +177,7 @@ function SlotArea({
       {groups.map((group) => (
         <View key={group.name}>
           <View style={styles.groupHeading}>
-            <MaterialCommunityIcons name={group.icon} size={16} color={colors.groupIcon} />
+            <MaterialCommunityIcons name={group.icon} size={16} color={palette.brightAmber} />
             <Text style={styles.groupHeadingText}>{groupHeading(group)}</Text>
           </View>
           {rowsOfThree(group.slots).map((row, index) => (
@@ -286,7 +281,7 @@ function SlotChip({
 }) {
   const progress = useSelectionProgress(selected, 160);
   const restingBackground = disabled ? bookingColors.pale : bookingColors.white;
-  const restingText = disabled ? colors.struck : bookingColors.ink;
+  const restingText = disabled ? palette.struckGrey : bookingColors.ink;
   return (
     <Pressable
       accessibilityRole="button"
