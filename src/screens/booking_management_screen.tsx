@@ -2,18 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { actionFailure, actionFailureText } from '../features/booking/presentation/action_outcome';
@@ -39,10 +29,14 @@ import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { digitsOf } from '../shared/utils/digits';
+import { FoldingSection, foldMs } from '../shared/widgets/folding_section';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack } from '../shared/widgets/snack_host';
+import { SwipePager, TabBar } from '../shared/widgets/tabs';
 import { plusJakartaSans } from '../theme/fonts';
+import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
+import { radii, spacing, typeSizes } from '../theme/tokens';
 import { externalLinksProvider } from '../platform/device_services';
 import {
   BookingTab,
@@ -57,17 +51,10 @@ import {
   startText,
   startingTab,
   tileAmount,
-  type BookingGroups,
 } from './booking_management_logic';
 
 const loadFailedText = 'Could not load your bookings';
-/** How far a page must be swiped sideways to move to the next tab. */
-const swipeDistance = 50;
-/** How long a tile takes to unfold its services (and to turn its chevron). */
-const unfoldMs = 200;
-/** How long the tab indicator and the tab pages take to slide to another tab. */
-const tabSlideMs = 300;
-const tileGap = 12;
+const tileGap = spacing.m;
 
 /**
  * The signed-in customer's bookings in five tabs. Signing in while the screen is on show loads that
@@ -218,10 +205,11 @@ function BookingTabs({
   // Grouped afresh on every render, by the clock of that moment.
   const groups = groupBookings(bookings, isoDate(new Date()));
   const [tab, setTab] = useState(() => startingTab(groups));
+  const tabs = bookingTabs.map(({ tab: key, label }) => ({ key, label, count: groups[key].length }));
   return (
-    <Page tabBar={<TabBar groups={groups} current={tab} onSelect={setTab} />}>
+    <Page tabBar={<TabBar tabs={tabs} current={tab} onSelect={setTab} />}>
       {failure !== null && <LoadFailure compact message={failure} onRetry={onRefresh} />}
-      <SwipeableTabs current={tab} onSelect={setTab}>
+      <SwipePager tabs={tabs} current={tab} onSelect={setTab}>
         <TabPage
           key={tab}
           tab={tab}
@@ -231,154 +219,9 @@ function BookingTabs({
           onOpen={onOpen}
           onRate={onRate}
         />
-      </SwipeableTabs>
+      </SwipePager>
     </Page>
   );
-}
-
-function TabBar({
-  groups,
-  current,
-  onSelect,
-}: {
-  groups: BookingGroups;
-  current: BookingTab;
-  onSelect: (tab: BookingTab) => void;
-}) {
-  // The chosen tab is scrolled to the middle of the bar, so a swipe or the starting tab never
-  // selects a tab that sits out of sight.
-  const scroller = useRef<ScrollView>(null);
-  const barWidth = useRef(0);
-  const spans = useRef(new Map<BookingTab, { x: number; width: number }>());
-  // The pink indicator slides to the chosen tab; it is put in place without sliding the first time.
-  const indicator = useRef({ x: new Animated.Value(0), width: new Animated.Value(0), placed: false }).current;
-  function reveal(tab: BookingTab) {
-    const span = spans.current.get(tab);
-    if (span === undefined) return;
-    if (indicator.placed) {
-      slideTo(indicator.x, span.x);
-      slideTo(indicator.width, span.width);
-    } else {
-      indicator.x.setValue(span.x);
-      indicator.width.setValue(span.width);
-      indicator.placed = true;
-    }
-    if (barWidth.current === 0) return;
-    scroller.current?.scrollTo({ x: Math.max(0, span.x + span.width / 2 - barWidth.current / 2), animated: true });
-  }
-  useEffect(() => reveal(current), [current]);
-
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
-        onLayout={({ nativeEvent }) => {
-          barWidth.current = nativeEvent.layout.width;
-          reveal(current);
-        }}
-      >
-        {bookingTabs.map(({ tab, label }) => {
-          const selected = tab === current;
-          const count = groups[tab].length;
-          return (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              onPress={() => onSelect(tab)}
-              onLayout={({ nativeEvent: { layout } }) => {
-                spans.current.set(tab, { x: layout.x, width: layout.width });
-                if (selected) reveal(tab);
-              }}
-              style={styles.tab}
-            >
-              <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{label}</Text>
-              {count > 0 && (
-                <View style={styles.count}>
-                  <Text style={styles.countText}>{count}</Text>
-                </View>
-              )}
-            </Pressable>
-          );
-        })}
-        <Animated.View testID="tab-indicator" style={[styles.tabIndicator, { left: indicator.x, width: indicator.width }]} />
-      </ScrollView>
-    </View>
-  );
-}
-
-/**
- * Sideways swipes move to the neighbouring tab: the page follows the finger, and a new tab's page
- * slides in from the side it lies on (a short swipe springs back).
- */
-function SwipeableTabs({
-  current,
-  onSelect,
-  children,
-}: {
-  current: BookingTab;
-  onSelect: (tab: BookingTab) => void;
-  children: ReactNode;
-}) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const width = useRef(0);
-  const position = useRef({ current, onSelect });
-  position.current = { current, onSelect };
-  const shown = useRef(current);
-  // Where the next page starts, when a swipe has already carried it part of the way.
-  const dragged = useRef<number | null>(null);
-
-  useEffect(() => {
-    const step = tabIndex(current) - tabIndex(shown.current);
-    shown.current = current;
-    if (step === 0) return;
-    offset.setValue(dragged.current ?? Math.sign(step) * width.current);
-    dragged.current = null;
-    slideTo(offset, 0);
-  }, [current, offset]);
-
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
-        onPanResponderMove: (_event, { dx }) => offset.setValue(dx),
-        onPanResponderRelease: (_event, { dx }) => {
-          const next = bookingTabs[tabIndex(position.current.current) + (dx < 0 ? 1 : -1)];
-          if (Math.abs(dx) < swipeDistance || !next) {
-            slideTo(offset, 0);
-            return;
-          }
-          dragged.current = dx + (dx < 0 ? width.current : -width.current);
-          position.current.onSelect(next.tab);
-        },
-        onPanResponderTerminate: () => slideTo(offset, 0),
-      }),
-    [offset],
-  );
-  return (
-    <View
-      testID="tab-pages"
-      style={[styles.body, styles.clip]}
-      onLayout={({ nativeEvent }) => (width.current = nativeEvent.layout.width)}
-      {...swipe.panHandlers}
-    >
-      <Animated.View testID="tab-page" style={[styles.body, { transform: [{ translateX: offset }] }]}>
-        {children}
-      </Animated.View>
-    </View>
-  );
-}
-
-function tabIndex(tab: BookingTab): number {
-  return bookingTabs.findIndex((entry) => entry.tab === tab);
-}
-
-function slideTo(value: Animated.Value, toValue: number): void {
-  Animated.timing(value, { toValue, duration: tabSlideMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
 }
 
 function TabPage({
@@ -434,14 +277,14 @@ function BookingTile({
   const links = useAtomValue(externalLinksProvider);
   const [expanded, setExpanded] = useState(false);
   const servicesBooked = servicesBookedText(view.items.length);
-  const turn = useSelectionProgress(expanded, unfoldMs);
+  const turn = useSelectionProgress(expanded, foldMs);
   const pill = pillOf(view, expired);
   const phone = digitsOf(view.vendorPhone ?? '');
 
   return (
     <Pressable onPress={onOpen} testID={`booking-tile-${view.cartId}`}>
       <BookingCard
-        padding={16}
+        padding={spacing.l}
         child={
           <View style={styles.tile}>
             <View style={styles.row}>
@@ -497,7 +340,7 @@ function BookingTile({
               </Animated.View>
             </Pressable>
 
-            <Unfolding open={expanded}>
+            <FoldingSection open={expanded} gap={tileGap}>
               <View style={styles.items}>
                 {view.items.map((item, index) => (
                   <View key={index} style={styles.row}>
@@ -506,7 +349,7 @@ function BookingTile({
                   </View>
                 ))}
               </View>
-            </Unfolding>
+            </FoldingSection>
 
             <View style={styles.divider} />
 
@@ -517,7 +360,7 @@ function BookingTile({
               </View>
               {canRate(view) && (
                 <Pressable accessibilityRole="button" accessibilityLabel="Rate" onPress={onRate} style={styles.rate}>
-                  <MaterialCommunityIcons name="star" size={16} color="#F59E0B" />
+                  <MaterialCommunityIcons name="star" size={16} color={palette.brightAmber} />
                   <Text style={styles.rateText}>Rate</Text>
                 </Pressable>
               )}
@@ -533,73 +376,24 @@ function BookingTile({
   );
 }
 
-/**
- * Grows from nothing to its content's height while `open`, and shrinks back before the content is
- * dropped, so the tile's size follows. The tile's row gap is taken back while nothing shows.
- */
-function Unfolding({ open, children }: { open: boolean; children: ReactNode }) {
-  const [drawn, setDrawn] = useState(open);
-  const [height, setHeight] = useState(0);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  useEffect(() => {
-    if (open) setDrawn(true);
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: unfoldMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setDrawn(false);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
-  if (!drawn) return null;
-  return (
-    <Animated.View
-      style={[styles.unfolding, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height + tileGap] }) }]}
-    >
-      <View style={styles.unfolded} onLayout={({ nativeEvent }) => setHeight(nativeEvent.layout.height)}>
-        {children}
-      </View>
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: bookingColors.pale },
   appBar: { ...componentThemes.appBar.container, backgroundColor: bookingColors.white },
-  title: { fontSize: 18, ...plusJakartaSans(800), color: bookingColors.ink },
+  title: { fontSize: typeSizes.xl, ...plusJakartaSans(800), color: bookingColors.ink },
   body: { flex: 1 },
-  clip: { overflow: 'hidden' },
   spinner: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.l, padding: spacing.xl },
   messageText: { textAlign: 'center', color: bookingColors.muted, fontSize: 14.5 },
-  messageButton: { backgroundColor: bookingColors.accent, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  messageButton: { backgroundColor: bookingColors.accent, borderRadius: radii.l, paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
   messageButtonText: { color: bookingColors.white, ...plusJakartaSans(800) },
-  tabBar: { backgroundColor: bookingColors.white },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  tabIndicator: { position: 'absolute', bottom: 0, height: 3, borderRadius: 2, backgroundColor: bookingColors.accent },
-  tabLabel: { fontSize: 13.5, ...plusJakartaSans(600), color: bookingColors.muted },
-  tabLabelSelected: { fontSize: 13.5, ...plusJakartaSans(800), color: bookingColors.ink },
-  count: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: bookingColors.accent },
-  countText: { fontSize: 11, color: bookingColors.white, textAlign: 'center', ...plusJakartaSans(800) },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.m, padding: spacing.xl },
   emptyText: { textAlign: 'center', ...plusJakartaSans(800), color: bookingColors.ink },
-  list: { padding: 16, gap: 12 },
+  list: { padding: spacing.l, gap: tileGap },
   tile: { gap: tileGap },
-  unfolding: { marginTop: -tileGap, overflow: 'hidden' },
-  unfolded: { position: 'absolute', left: 0, right: 0, top: tileGap },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   grow: { flex: 1 },
   cartId: { color: bookingColors.muted, ...plusJakartaSans(800) },
-  salonTexts: { gap: 2 },
+  salonTexts: { gap: spacing.xxs },
   salonName: { fontSize: 15, ...plusJakartaSans(800), color: bookingColors.ink },
   muted: { color: bookingColors.muted, fontSize: 12.5 },
   call: {
@@ -611,33 +405,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fact: { color: bookingColors.ink, ...plusJakartaSans(600) },
-  clock: { marginLeft: 12 },
-  items: { gap: 8, padding: 12, borderRadius: 12, backgroundColor: bookingColors.greyFill },
+  clock: { marginLeft: spacing.m },
+  items: { gap: spacing.s, padding: spacing.m, borderRadius: radii.l, backgroundColor: bookingColors.greyFill },
   itemText: { color: bookingColors.ink },
   itemPrice: { color: bookingColors.ink, ...plusJakartaSans(700) },
   divider: { height: 1, backgroundColor: bookingColors.border },
-  payment: { fontSize: 12, color: bookingColors.muted },
+  payment: { fontSize: typeSizes.s, color: bookingColors.muted },
   amount: { fontSize: 20, ...plusJakartaSans(800), color: bookingColors.ink },
   rate: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     borderWidth: 1.5,
     borderColor: bookingColors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: radii.l,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
   rateText: { ...plusJakartaSans(800), color: bookingColors.ink },
   details: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
+    gap: spacing.xxs,
     backgroundColor: bookingColors.ink,
-    borderRadius: 12,
+    borderRadius: radii.l,
     paddingLeft: 14,
-    paddingRight: 8,
-    paddingVertical: 8,
+    paddingRight: spacing.s,
+    paddingVertical: spacing.s,
   },
   detailsText: { ...plusJakartaSans(800), color: bookingColors.white },
 });
