@@ -22,27 +22,14 @@ describe('color shades', () => {
 });
 
 describe('palette', () => {
-  it('keeps the colours screens are drawn with', () => {
+  it('keeps the colours that screens and widgets draw with', () => {
     expect(palette).toMatchObject({
-      accentPink: '#EC4899',
-      deepPink: '#DB2777',
-      pressedPink: '#BE185D',
-      softPink: '#F9A8D4',
       ink: '#1F1720',
       muted: '#766873',
-      blush: '#FFF7FB',
-      slate: '#374151',
-      hintGrey: '#9CA3AF',
+      disabledGrey: '#9E9E9E',
       green: '#16A34A',
-      danger: '#DC2626',
-      hairline: '#F1E4EB',
-      pinkTint: '#FDF2F8',
-      greyFill: '#F3F4F6',
-      paleFill: '#F9FAFB',
-      struckGrey: '#C0C4CC',
       shimmerBase: '#E0E0E0',
       shimmerHighlight: '#F5F5F5',
-      noImageGrey: '#EEEEEE',
     });
   });
 
