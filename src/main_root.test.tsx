@@ -19,11 +19,11 @@ jest.mock('./screens/splash_screen', () => {
   const { Text } = jest.requireActual('react-native');
   const { useAtomValue } = jest.requireActual('jotai');
   const { sharedPreferencesProvider } = jest.requireActual('./core/storage/local_storage');
-  const { AppLocalizations, AppLocalizationsEn } = jest.requireActual('./l10n/app_localizations');
+  const { AppLocalizationsEn, useAppLocalizations } = jest.requireActual('./l10n/app_localizations');
   return {
     SplashScreen: () => {
       const preferences = useAtomValue(sharedPreferencesProvider);
-      const english = AppLocalizations.of() instanceof AppLocalizationsEn;
+      const english = useAppLocalizations() instanceof AppLocalizationsEn;
       return [
         createElement(Text, { key: 'screen' }, 'SplashScreen'),
         createElement(Text, { key: 'probe' }, `store: ${preferences.getString('probe')}, english: ${english}`),

@@ -1,6 +1,6 @@
-import { useStandIn } from './operations/stand_in_client';
+import { setUpStandIn } from './operations/stand_in_client';
 
-const { send, control, world } = useStandIn();
+const { send, control, world } = setUpStandIn();
 
 describe('faults of the next request', () => {
   const cancel = (cartId: string) => send('cancel_booking', { cart_id: cartId, reason: 'Change of plans' });

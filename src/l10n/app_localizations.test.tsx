@@ -9,6 +9,7 @@ import {
   L10n,
   Locale,
   lookupAppLocalizations,
+  useAppLocalizations,
 } from './app_localizations';
 
 describe('lookupAppLocalizations and the delegate', () => {
@@ -39,11 +40,11 @@ describe('lookupAppLocalizations and the delegate', () => {
 });
 
 function Probe() {
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   return <Text>{localizations ? localizations.constructor.name : 'none'}</Text>;
 }
 
-describe('AppLocalizations.of', () => {
+describe('useAppLocalizations', () => {
   it('gives the scope object, and null outside any scope', () => {
     render(
       <AppLocalizationsScope locale={new Locale('en')}>

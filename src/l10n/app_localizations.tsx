@@ -28,11 +28,6 @@ const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 export abstract class AppLocalizations {
   constructor(readonly localeName: string) {}
 
-  /** The nearest localisation scope's object, or null outside one. Call it while rendering. */
-  static of(): AppLocalizations | null {
-    return use(AppLocalizationsContext);
-  }
-
   static readonly delegate = {
     isSupported(locale: Locale): boolean {
       return ['ar', 'en'].includes(languageCodeOf(locale));
@@ -72,6 +67,11 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   throw new RangeError(
     `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
   );
+}
+
+/** The nearest localisation scope's object, or null outside one. */
+export function useAppLocalizations(): AppLocalizations | null {
+  return use(AppLocalizationsContext);
 }
 
 /** Provides the localisation object of `locale` to everything below it. */

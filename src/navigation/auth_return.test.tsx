@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useStore } from 'jotai';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Button, TextInput, View } from 'react-native';
 
 import { BarberShopListScreen } from '../screens/barber_shop_list_screen';
@@ -27,7 +27,9 @@ function Asker({ navigation }: { navigation: TestNavigation }) {
   const route = useRoute();
   const store = useStore();
   const [note, setNote] = useState('');
-  lastNavigation = navigation;
+  useEffect(() => {
+    lastNavigation = navigation;
+  });
   const book = async () => {
     await AuthReturn.signInAndReturn(navigation, route);
     finished.push(store.get(currentUserProvider) ? 'signed in' : 'signed out');
@@ -106,7 +108,7 @@ describe('AuthReturn', () => {
   });
 
   it('forgets the screen when the customer backs out of sign-in', async () => {
-    const { routeNames, navigation } = renderStack('Asker');
+    const { navigation } = renderStack('Asker');
     await askAndType();
     await act(async () => navigation.goBack());
     expect(finished).toEqual(['signed out']);
@@ -147,7 +149,9 @@ describe('AuthReturn', () => {
 
 describe('pushAndWait', () => {
   function Opener({ navigation }: { navigation: TestNavigation }) {
-    lastNavigation = navigation;
+    useEffect(() => {
+      lastNavigation = navigation;
+    });
     return null;
   }
 

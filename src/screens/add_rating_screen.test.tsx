@@ -9,10 +9,10 @@ import { renderWithNavigation } from '../navigation/root_stack_test_kit';
 import { listenToDebugLog } from '../shared/utils/debug_log';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { AddRatingScreen } from './add_rating_screen';
-import { renderInApp, settle, signIn, testStore, useFakeClock, type Store } from './booking_sheets/test_kit';
+import { renderInApp, settle, signIn, testStore, runOnFakeClock, type Store } from './booking_sheets/test_kit';
 
 const server = setupApiServer();
-useFakeClock(new Date(2025, 5, 10, 12, 0));
+runOnFakeClock(new Date(2025, 5, 10, 12, 0));
 
 const booking = (fields: Record<string, unknown> = {}) =>
   AllBookings.fromJson({

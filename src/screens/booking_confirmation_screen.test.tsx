@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { renderWithNavigation } from '../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../navigation/routes';
 import { BookingConfirmationScreen } from './booking_confirmation_screen';
-import { settle, signIn, testStore, useFakeClock } from './booking_sheets/test_kit';
+import { settle, signIn, testStore, runOnFakeClock } from './booking_sheets/test_kit';
 
-useFakeClock(new Date(2025, 5, 10, 9, 0));
+runOnFakeClock(new Date(2025, 5, 10, 9, 0));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Named = ({ name }: { name: string }) => <Text>{name}</Text>;

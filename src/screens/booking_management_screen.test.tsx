@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '../features/booking/presentation/booking_values';
@@ -14,11 +14,11 @@ import { authStateNotifierProvider } from '../shared/providers/auth_state_provid
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { externalLinksProvider } from '../platform/device_services';
 import { BookingManagementScreen } from './booking_management_screen';
-import { settle, signIn, testStore, useFakeClock, type Store } from './booking_sheets/test_kit';
+import { settle, signIn, testStore, runOnFakeClock, type Store } from './booking_sheets/test_kit';
 
 const server = setupApiServer();
 // Tuesday 10 June 2025.
-useFakeClock(new Date(2025, 5, 10, 9, 0));
+runOnFakeClock(new Date(2025, 5, 10, 9, 0));
 
 const booking = (cartId: string, fields: JsonMap = {}): JsonMap => ({
   cart_id: cartId,
@@ -73,7 +73,9 @@ function FakeDetails({ navigation, route }: RootScreenProps<'BookingDetailsScree
 }
 
 function FakeRating({ navigation, route }: RootScreenProps<'AddRatingScreen'>) {
-  opened.rating = route.params.booking;
+  useEffect(() => {
+    opened.rating = route.params.booking;
+  });
   return (
     <Pressable onPress={() => navigation.goBack()}>
       <Text>Rating screen</Text>

@@ -10,11 +10,11 @@ import { appSettingsNotifierProvider } from '../shared/providers/app_settings_pr
 import { locationNotifierProvider } from '../shared/providers/location_provider';
 import { listenToDebugLog } from '../shared/utils/debug_log';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
-import { settle, testStore, useFakeClock } from './booking_sheets/test_kit';
+import { settle, testStore, runOnFakeClock } from './booking_sheets/test_kit';
 import { PricingAndOffers } from './pricing_and_offers_screen';
 
 const server = setupApiServer();
-useFakeClock(new Date(2024, 2, 20, 12, 0));
+runOnFakeClock(new Date(2024, 2, 20, 12, 0));
 
 const coupon = (fields: Record<string, unknown> = {}) => ({
   coupon_name: 'Spring glow',

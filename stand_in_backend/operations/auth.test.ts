@@ -2,9 +2,9 @@ import { standInGoogleIdToken, STAND_IN_GOOGLE_ACCOUNT } from '../../src/platfor
 import { standInPhoneIdToken } from '../../src/platform/phone_verification';
 import { FIXTURE_CUSTOMER_EMAIL, FIXTURE_CUSTOMER_PASSWORD } from '../fixtures/customer';
 import { PASSWORD_RESET_CODE } from '../fixtures/customer_shop';
-import { CUSTOMER_ID, useCustomerStandIn } from './customer_client';
+import { CUSTOMER_ID, setUpCustomerStandIn } from './customer_client';
 
-const { post, upload, signIn } = useCustomerStandIn();
+const { post, upload, signIn } = setUpCustomerStandIn();
 
 const PHONE = '9800012345';
 const phoneStep = (idToken: string | null, status = 'success') => ({ user_phone: PHONE, status, device_id: 'd', id_token: idToken });

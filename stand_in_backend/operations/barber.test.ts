@@ -1,8 +1,8 @@
 import { PopularBarbers } from '../../src/models/popular_barbers_model';
 import { FIXTURE_CUSTOMER_ID } from '../fixtures/customer';
-import { DELHI, DEOGHAR, useStandIn } from './stand_in_client';
+import { DELHI, DEOGHAR, setUpStandIn } from './stand_in_client';
 
-const { post, world } = useStandIn();
+const { post, world } = setUpStandIn();
 const popular = (page: number, searchstring: string | null = null, at = DEOGHAR) =>
   post(`popular_barber?page=${page}`, { ...at, searchstring, lang: 'en' });
 const stylistsOf = (data: object[]) => data.map((entry) => PopularBarbers.fromJson(entry as never));

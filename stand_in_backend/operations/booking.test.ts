@@ -1,8 +1,8 @@
 import { BookAppointment } from '../../src/models/book_appointment_model';
 import { BookNow } from '../../src/models/book_now_model';
-import { useStandIn } from './stand_in_client';
+import { setUpStandIn } from './stand_in_client';
 
-const { post, world } = useStandIn();
+const { post, world } = setUpStandIn();
 
 test('booking_appointment gives the salon\'s services and stylists', async () => {
   const data = BookAppointment.fromJson((await post('booking_appointment', { vendor_id: 1, lang: 'en' })).body.data);

@@ -1,9 +1,9 @@
 import { addDays, format } from 'date-fns';
 
 import { startServer } from '../server';
-import { useStandIn } from './stand_in_client';
+import { setUpStandIn } from './stand_in_client';
 
-const { post, world } = useStandIn();
+const { post, world } = setUpStandIn();
 
 // Stylist 103 of salon 1 works every day but Sunday and has no fixture bookings.
 const SALON = 1;

@@ -1,7 +1,7 @@
 import { Coupons } from '../../src/models/coupons_model';
-import { DELHI, DEOGHAR, useStandIn } from './stand_in_client';
+import { DELHI, DEOGHAR, setUpStandIn } from './stand_in_client';
 
-const { post, world } = useStandIn();
+const { post, world } = setUpStandIn();
 
 test('getnearcouponlist lists the running offers of near salons with their salon', async () => {
   const { body } = await post('getnearcouponlist', { ...DEOGHAR, lang: 'en' });

@@ -11,7 +11,7 @@ export interface Reply {
 
 export const CUSTOMER_ID = FIXTURE_CUSTOMER_ID;
 
-export function useCustomerStandIn() {
+export function setUpCustomerStandIn() {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startServer({ port: 0 });

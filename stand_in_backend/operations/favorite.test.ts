@@ -1,6 +1,6 @@
-import { CUSTOMER_ID, useCustomerStandIn } from './customer_client';
+import { CUSTOMER_ID, setUpCustomerStandIn } from './customer_client';
 
-const { post, signIn } = useCustomerStandIn();
+const { post, signIn } = setUpCustomerStandIn();
 const me = { user_id: CUSTOMER_ID };
 const favouriteIds = (data: { fav_items: { id: number }[] }) => data.fav_items.map((item) => item.id);
 

@@ -1,6 +1,6 @@
-import { CUSTOMER_ID, useCustomerStandIn } from './customer_client';
+import { CUSTOMER_ID, setUpCustomerStandIn } from './customer_client';
 
-const { post, signIn } = useCustomerStandIn();
+const { post, signIn } = setUpCustomerStandIn();
 const DEOGHAR = { lat: '24.4852', lng: '86.6948' };
 
 describe('products', () => {

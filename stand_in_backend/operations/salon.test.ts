@@ -2,9 +2,9 @@ import { BannerModel } from '../../src/models/banner_model';
 import { BarberShopDesc } from '../../src/models/barber_shop_desc_model';
 import { BarberShop } from '../../src/models/barber_shop_model';
 import { FIXTURE_CUSTOMER_ID } from '../fixtures/customer';
-import { DELHI, DEOGHAR, useStandIn } from './stand_in_client';
+import { DELHI, DEOGHAR, setUpStandIn } from './stand_in_client';
 
-const { post, world } = useStandIn();
+const { post, world } = setUpStandIn();
 const nearby = (page: number, searchstring: string | null = null, at = DEOGHAR) =>
   post(`getnearbysalons?page=${page}`, { ...at, searchstring, lang: 'en' });
 

@@ -1,8 +1,8 @@
 import { BarberShop } from '../../src/models/barber_shop_model';
 import { Service } from '../../src/models/service_model';
-import { DELHI, DEOGHAR, useStandIn } from './stand_in_client';
+import { DELHI, DEOGHAR, setUpStandIn } from './stand_in_client';
 
-const { post, world } = useStandIn();
+const { post, world } = setUpStandIn();
 const services = async (page: number, searchstring: string | null = null, at = DEOGHAR) =>
   ((await post(`services?page=${page}`, { ...at, searchstring, lang: 'en' })).body.data as object[]).map((entry) =>
     Service.fromJson(entry as never),

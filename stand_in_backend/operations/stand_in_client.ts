@@ -8,7 +8,7 @@ export interface Reply {
   body: { status?: unknown; message?: unknown; data?: any };
 }
 
-export function useStandIn() {
+export function setUpStandIn() {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startServer({ port: 0 });

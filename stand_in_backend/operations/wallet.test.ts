@@ -1,6 +1,6 @@
-import { CUSTOMER_ID, useCustomerStandIn } from './customer_client';
+import { CUSTOMER_ID, setUpCustomerStandIn } from './customer_client';
 
-const { get, post, signIn } = useCustomerStandIn();
+const { get, post, signIn } = setUpCustomerStandIn();
 
 describe('wallet', () => {
   test('the balance by GET with the query "user_id", and the history newest first', async () => {

@@ -9,13 +9,13 @@ import { bookingColors } from '../../features/booking/presentation/widgets/booki
 import { renderWithNavigation } from '../../navigation/root_stack_test_kit';
 import { apiUrl, setupApiServer } from '../../testing/api_test_kit';
 import { componentThemes } from '../../theme/theme';
-import { settle, testStore, useFakeClock } from './test_kit';
+import { settle, testStore, runOnFakeClock } from './test_kit';
 import { useBookingChanges } from './use_booking_changes';
 
 const server = setupApiServer();
 
 // Friday 7 March 2025, 10:00.
-useFakeClock(new Date(2025, 2, 7, 10, 0));
+runOnFakeClock(new Date(2025, 2, 7, 10, 0));
 
 const bookingJson: JsonMap = {
   cart_id: 'VLM10001',

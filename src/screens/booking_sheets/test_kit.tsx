@@ -19,7 +19,7 @@ import { nativeTheme } from '../../theme/theme';
 export type Store = ReturnType<typeof createStore>;
 
 /** Fake timers at a fixed local time; promises, msw and React's scheduling keep running. */
-export function useFakeClock(now: Date): void {
+export function runOnFakeClock(now: Date): void {
   beforeAll(() => {
     MaterialCommunityIcons.loadFont();
     MaterialIcons.loadFont();

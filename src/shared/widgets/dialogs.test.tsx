@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeSystemBack } from '../../navigation/root_stack_test_kit';
@@ -32,7 +32,9 @@ function renderProbe() {
   let hideScreen!: () => void;
   function Toggle() {
     const [shown, setShown] = useState(true);
-    hideScreen = () => setShown(false);
+    useEffect(() => {
+      hideScreen = () => setShown(false);
+    }, []);
     return shown ? <DialogsProbe onReady={(d) => (dialogs = d)} /> : <Text>other screen</Text>;
   }
   renderWithHosts(<Toggle />);
