@@ -783,6 +783,17 @@ describe('money', () => {
     expect(screen.queryByText(/₹0$|null|NaN|Infin/)).toBeNull();
   });
 
+  test('a fee line without a label or a readable amount shows neither "null" nor ₹0', async () => {
+    serveSalon({ fee_quote: ok({ lines: [{ label: null, amount: 'NaN', included: false }, { amount: 10, included: true }], total: 210 }) });
+    await renderScreen();
+    await addHairCut();
+    await continueToDetails();
+    await waitFor(() => expect(screen.getByText('Fee: ₹10')).toBeOnTheScreen());
+    expect(screen.getByText('Fee')).toBeOnTheScreen();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.queryByText(/null|₹0$/)).toBeNull();
+  });
+
   test.each([
     ['the booking reply', { book_now: ok({ cart_id: 'VLM2', rem_price: 'NaN' }) }, false],
     ['the offer reply', { apply_coupon_or_rewards: ok({ rem_price: 'NaN' }) }, true],
