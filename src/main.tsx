@@ -3,9 +3,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { createStore, Provider, useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
-import { I18nManager } from 'react-native';
+import { Dimensions, I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import {
   channel,
@@ -108,6 +108,17 @@ export function Root() {
 
 const appLocale = new Locale('en');
 
+/**
+ * In a browser the safe-area provider draws nothing until an effect has measured the insets, which
+ * would hold the first frame for a whole render. The page does not ask for viewport-fit=cover, so a
+ * browser reports no insets: the page starts from none and paints at once. A phone is left to measure.
+ */
+function startMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 // The file port (expo-file-system) only saves a push's picture: it loads with the first push, off the start path.
 const filesForPushes = (): Promise<Files> => import('./platform/files').then((module) => module.createFiles());
 
@@ -142,7 +153,7 @@ export function MyApp() {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={nativeTheme()} settings={paperSettings}>
           <AppLocalizationsScope locale={appLocale}>
