@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
@@ -13,7 +13,7 @@ export interface Files {
 
 // A client of its own: downloads go to any host, never through the backend client's interceptors.
 // A stalled host must not hold a download (and the notification waiting on it) open for ever.
-const plainHttp = axios.create({ timeout: 15_000 });
+const plainHttp = createAxios({ timeout: 15_000 });
 
 async function downloadBytes(url: string): Promise<Uint8Array> {
   const response = await plainHttp.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });

@@ -1,5 +1,7 @@
-import axios, {
+import {
   AxiosError,
+  create as createAxios,
+  isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -66,7 +68,7 @@ export class ApiClient {
   private readonly http: AxiosInstance;
 
   constructor(private readonly localStorage: LocalStorage) {
-    this.http = axios.create(baseOptions);
+    this.http = createAxios(baseOptions);
     this.setupInterceptors();
   }
 
@@ -115,7 +117,7 @@ export class ApiClient {
     try {
       return await this.http.request<T>(request);
     } catch (error) {
-      throw axios.isAxiosError(error) ? toAppException(error) : error;
+      throw isAxiosError(error) ? toAppException(error) : error;
     }
   }
 
@@ -134,7 +136,7 @@ export class ApiClient {
 
   /** The stored user (and its token) stays: the next requests fall back to it. */
   private forgetTokenOnUnauthorized(error: unknown): never {
-    if (axios.isAxiosError(error) && error.response?.status === 401) {
+    if (isAxiosError(error) && error.response?.status === 401) {
       this.localStorage.clearToken().catch((cause: unknown) => debugLog('Could not clear the token after a 401:', cause));
     }
     throw error;
