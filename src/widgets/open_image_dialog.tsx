@@ -1,5 +1,5 @@
 import type { ImageProgressEventData } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, FlatList, Modal, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -64,43 +64,44 @@ function touchDistance(touches: readonly { pageX: number; pageY: number }[]): nu
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 }
 
+/** A zoomable picture's scale and offset, and the touch handlers that move them. */
+function zoomGesture() {
+  const scale = new Animated.Value(1);
+  const pan = new Animated.ValueXY();
+  const gesture = { scale: 1, pinchStartDistance: 0, pinchStartScale: 1, offset: { x: 0, y: 0 } };
+  const responder = PanResponder.create({
+    // Swipes of an unzoomed picture are left to the gallery, to change pages.
+    onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2 || gesture.scale !== 1,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      gesture.pinchStartDistance = 0;
+    },
+    onPanResponderMove: (event, state) => {
+      const distance = touchDistance(event.nativeEvent.touches);
+      if (distance > 0) {
+        if (gesture.pinchStartDistance === 0) {
+          gesture.pinchStartDistance = distance;
+          gesture.pinchStartScale = gesture.scale;
+        }
+        gesture.scale = (gesture.pinchStartScale * distance) / gesture.pinchStartDistance;
+        scale.setValue(gesture.scale);
+      } else {
+        pan.setValue({ x: gesture.offset.x + state.dx, y: gesture.offset.y + state.dy });
+      }
+    },
+    onPanResponderRelease: (_event, state) => {
+      if (gesture.pinchStartDistance === 0) {
+        gesture.offset = { x: gesture.offset.x + state.dx, y: gesture.offset.y + state.dy };
+      }
+    },
+  });
+  return { scale, pan, panHandlers: responder.panHandlers };
+}
+
 /** A picture that two fingers zoom without limits, and one finger pans once it is zoomed. */
 function ZoomablePicture({ url }: { url: string }) {
   const [progress, setProgress] = useState(0);
-  const scale = useRef(new Animated.Value(1)).current;
-  const pan = useRef(new Animated.ValueXY()).current;
-  const gesture = useRef({ scale: 1, pinchStartDistance: 0, pinchStartScale: 1, offset: { x: 0, y: 0 } }).current;
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // Swipes of an unzoomed picture are left to the gallery, to change pages.
-        onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2 || gesture.scale !== 1,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          gesture.pinchStartDistance = 0;
-        },
-        onPanResponderMove: (event, state) => {
-          const distance = touchDistance(event.nativeEvent.touches);
-          if (distance > 0) {
-            if (gesture.pinchStartDistance === 0) {
-              gesture.pinchStartDistance = distance;
-              gesture.pinchStartScale = gesture.scale;
-            }
-            gesture.scale = (gesture.pinchStartScale * distance) / gesture.pinchStartDistance;
-            scale.setValue(gesture.scale);
-          } else {
-            pan.setValue({ x: gesture.offset.x + state.dx, y: gesture.offset.y + state.dy });
-          }
-        },
-        onPanResponderRelease: (_event, state) => {
-          if (gesture.pinchStartDistance === 0) {
-            gesture.offset = { x: gesture.offset.x + state.dx, y: gesture.offset.y + state.dy };
-          }
-        },
-      }),
-    [gesture, pan, scale],
-  );
+  const [{ scale, pan, panHandlers }] = useState(zoomGesture);
 
   const onProgress = ({ loaded, total }: ImageProgressEventData) => {
     // Only an announced size gives a fraction.
@@ -109,7 +110,7 @@ function ZoomablePicture({ url }: { url: string }) {
 
   return (
     <Animated.View
-      {...responder.panHandlers}
+      {...panHandlers}
       style={[styles.firstShown, { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }]}
     >
       <NetworkImage

@@ -1,4 +1,4 @@
-import { createContext, use, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, use, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme/palette';
@@ -10,7 +10,7 @@ const SweepContext = createContext<Animated.AnimatedInterpolation<number> | null
 /** A light band sweeping across every shape inside, all in step, while the first data loads. */
 function Shimmer({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: sweepMs, easing: Easing.linear, useNativeDriver: false }),

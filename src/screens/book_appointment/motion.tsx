@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
@@ -48,19 +48,16 @@ export function Switcher({
   leavingStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [shownKey, setShownKey] = useState(switchKey);
+  // What the last render showed, kept to become the leaving layer when the key changes.
+  const [shown, setShown] = useState<Layer>({ key: switchKey, node: children });
   const [leaving, setLeaving] = useState<Layer | null>(null);
-  const lastNode = useRef<ReactNode>(children);
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
 
   // Switched during render, so the previous content is never unmounted on the way to its layer.
-  if (shownKey !== switchKey) {
-    setShownKey(switchKey);
-    setLeaving({ key: shownKey, node: lastNode.current });
+  if (shown.key !== switchKey || shown.node !== children) {
+    if (shown.key !== switchKey) setLeaving(shown);
+    setShown({ key: switchKey, node: children });
   }
-  useLayoutEffect(() => {
-    lastNode.current = children;
-  });
   useLayoutEffect(() => {
     if (!leaving) return;
     progress.setValue(0);
@@ -93,26 +90,27 @@ export function Switcher({
  * (ease-out); closed, it is not rendered. Once fully open it takes its natural height again.
  */
 export function GrowIn({ open, duration, children }: { open: boolean; duration: number; children: ReactNode }) {
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const [moving, setMoving] = useState(false);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [height, setHeight] = useState(0);
-  const shown = useRef(open);
+  const [heading, setHeading] = useState(open);
+  const [moving, setMoving] = useState(false);
 
-  useEffect(() => {
-    if (shown.current === open) return;
-    shown.current = open;
+  // A change of `open` counts as moving from this render on, before the effect below starts it.
+  if (heading !== open) {
+    setHeading(open);
     setMoving(true);
-    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration, easing: easeOut, useNativeDriver: false });
+  }
+  useEffect(() => {
+    if (!moving) return;
+    const animation = Animated.timing(progress, { toValue: heading ? 1 : 0, duration, easing: easeOut, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished) setMoving(false);
     });
     return () => animation.stop();
-  }, [open, progress, duration]);
+  }, [moving, heading, progress, duration]);
 
-  // Until the effect above has started, a change of `open` still counts as moving.
-  const settled = !moving && shown.current === open;
-  if (!open && settled) return null;
-  const sized = open && settled ? null : { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) };
+  if (!open && !moving) return null;
+  const sized = open && !moving ? null : { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) };
   return (
     <Animated.View aria-hidden={!open} style={[sized && { overflow: 'hidden' }, sized, !open && { pointerEvents: 'none' }]}>
       <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{children}</View>
@@ -122,7 +120,7 @@ export function GrowIn({ open, duration, children }: { open: boolean; duration: 
 
 /** A chevron pointing down that turns half a turn while `open`. */
 export function TurningChevron({ open, duration }: { open: boolean; duration: number }) {
-  const turn = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration, useNativeDriver: nativeDriver });
     animation.start();

@@ -1,7 +1,9 @@
-import type { NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import type { EventArg, NavigationAction } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import type { RootNavigation } from '../../navigation/routes';
+
+type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
  * Turns a back action (the app bar's arrow, the system back, the back gesture) on this screen into
@@ -10,21 +12,16 @@ import type { RootNavigation } from '../../navigation/routes';
  * removal of the screen's own past the handler.
  */
 export function useBackAction(navigation: RootNavigation, onBack: (() => void) | null): (action: NavigationAction) => void {
-  const handler = useRef(onBack);
-  handler.current = onBack;
   const leaving = useRef(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const back = handler.current;
-        const { type } = event.data.action;
-        if (leaving.current || !back || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-        back();
-      }),
-    [navigation],
-  );
+  // Sees the `onBack` of the latest render without subscribing again.
+  const beforeRemove = useEffectEvent((event: BeforeRemoveEvent) => {
+    const { type } = event.data.action;
+    if (leaving.current || !onBack || (type !== 'GO_BACK' && type !== 'POP')) return;
+    event.preventDefault();
+    onBack();
+  });
+  useEffect(() => navigation.addListener('beforeRemove', (event) => beforeRemove(event)), [navigation]);
 
   return useCallback(
     (action: NavigationAction) => {
