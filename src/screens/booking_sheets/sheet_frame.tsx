@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -48,20 +48,12 @@ export function SheetFrame({
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   // Every way out but the sheet's own result goes through here.
-  const dismiss = useRef(onDismiss);
-  dismiss.current = () => {
+  const dismiss = () => {
     if (!busy) onDismiss();
   };
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > dismissDragDistance) dismiss.current();
-        },
-      }),
-    [],
-  );
+  const [drag] = useState(dragDownGesture);
+  const draggedDown = useEffectEvent(dismiss);
+  useEffect(() => drag.listen(() => draggedDown()), [drag]);
   return (
     <Portal>
       <NavigationContext.Provider value={navigation}>
@@ -69,7 +61,7 @@ export function SheetFrame({
           <Modal
             visible
             dismissable={!busy}
-            onDismiss={() => dismiss.current()}
+            onDismiss={dismiss}
             style={styles.bottom}
             contentContainerStyle={[
               styles.sheet,
@@ -85,7 +77,7 @@ export function SheetFrame({
                 <View style={styles.handle} />
                 <View style={styles.titleRow}>
                   <Text style={styles.title}>{title}</Text>
-                  <IconButton icon="close" accessibilityLabel="Close" size={22} disabled={busy} onPress={() => dismiss.current()} />
+                  <IconButton icon="close" accessibilityLabel="Close" size={22} disabled={busy} onPress={dismiss} />
                 </View>
               </View>
               <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -98,6 +90,27 @@ export function SheetFrame({
       </NavigationContext.Provider>
     </Portal>
   );
+}
+
+/** The grab area's touch handlers, and `listen` for a drag down far enough to dismiss the sheet. */
+function dragDownGesture() {
+  let listener: (() => void) | null = null;
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+    onPanResponderRelease: (_event, gesture) => {
+      if (gesture.dy > dismissDragDistance) listener?.();
+    },
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    /** Calls `next` after each such drag, until the returned function is called. */
+    listen(next: () => void): () => void {
+      listener = next;
+      return () => {
+        listener = null;
+      };
+    },
+  };
 }
 
 /**

@@ -41,7 +41,7 @@ export function showBookingSnack(snack: SnackController, message: string, { erro
 
 /** 0 → 1 as `selected` turns on (and back), over `duration` ms; drives the selection look of tiles and chips. */
 export function useSelectionProgress(selected: boolean, duration: number): Animated.Value {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shown = useRef(selected);
   useEffect(() => {
     if (shown.current === selected) return;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -71,10 +71,9 @@ export function SchedulePicker({
   });
   // A stylist chosen before the picker opened (by the caller) is scrolled into view once.
   const stylistRow = useRef<ScrollView>(null);
-  const preselectedStylist = useRef(selectedStylistId);
+  const [preselectedStylist, setPreselectedStylist] = useState(selectedStylistId);
   const revealPreselected = (event: LayoutChangeEvent) => {
-    if (preselectedStylist.current === null) return;
-    preselectedStylist.current = null;
+    setPreselectedStylist(null);
     stylistRow.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - stripGap), animated: false });
   };
 
@@ -110,7 +109,7 @@ export function SchedulePicker({
                 key={stylist.id}
                 selected={selectedStylistId === stylist.id}
                 onPress={() => onStylist(stylist.id)}
-                onLayout={stylist.id === preselectedStylist.current ? revealPreselected : undefined}
+                onLayout={stylist.id === preselectedStylist ? revealPreselected : undefined}
               >
                 <BookingThumb url={imageUrl(stylist.image)} size={40} radius={20} fallbackIcon="account" />
                 <Text style={styles.stylistName}>{stylist.name}</Text>
