@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { RootNavigation } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
@@ -14,10 +14,11 @@ export function FavouritesScreen() {
   const store = useStore();
   useLogScreenView('favorites');
 
+  const askSignedOutToSignIn = useEffectEvent(() => {
+    if (store.get(currentUserProvider)?.id === undefined) navigation.push('SignInScreen');
+  });
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (store.get(currentUserProvider)?.id === undefined) navigation.push('SignInScreen');
-    }, 0);
+    const timer = setTimeout(() => askSignedOutToSignIn(), 0);
     return () => clearTimeout(timer);
   }, []);
 

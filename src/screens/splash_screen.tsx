@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -98,46 +98,45 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScree
   const cached = useAtomValue(cachedAppImagesProvider);
   const images = fresh ?? cached;
 
+  const handleInitResult = useEffectEvent((result: AppInitResult) => {
+    if (!mounted.current) return;
+    switch (result) {
+      case AppInitResult.error:
+        snack.show({ message: 'An error occurred. Please try again.', centered: true, durationMs: shortSnackDurationMs });
+        return;
+      case AppInitResult.noNetwork:
+        snack.show(
+          offlineSnack(() => {
+            snack.hide();
+            void store.get(appInitializationNotifierProvider).retry();
+          }),
+        );
+        return;
+      default:
+        if (!store.get(hasLocationProvider)) {
+          store
+            .get(locationNotifierProvider)
+            .setLocation(defaultPlace.latitude, defaultPlace.longitude, { locationName: defaultPlace.name });
+        }
+        // A screen a web address asked for opens above the shell, now that the place is known.
+        const linked = route.params?.linked;
+        navigation.reset(
+          linked
+            ? { index: 1, routes: [{ name: 'BottomNavigationWidget' }, linked] }
+            : { index: 0, routes: [{ name: 'BottomNavigationWidget' }] },
+        );
+    }
+  });
+
   useEffect(() => {
     const notifier = store.get(appInitializationNotifierProvider);
-
-    const handleInitResult = (result: AppInitResult) => {
-      if (!mounted.current) return;
-      switch (result) {
-        case AppInitResult.error:
-          snack.show({ message: 'An error occurred. Please try again.', centered: true, durationMs: shortSnackDurationMs });
-          return;
-        case AppInitResult.noNetwork:
-          snack.show(
-            offlineSnack(() => {
-              snack.hide();
-              void notifier.retry();
-            }),
-          );
-          return;
-        default:
-          if (!store.get(hasLocationProvider)) {
-            store
-              .get(locationNotifierProvider)
-              .setLocation(defaultPlace.latitude, defaultPlace.longitude, { locationName: defaultPlace.name });
-          }
-          // A screen a web address asked for opens above the shell, now that the place is known.
-          const linked = route.params?.linked;
-          navigation.reset(
-            linked
-              ? { index: 1, routes: [{ name: 'BottomNavigationWidget' }, linked] }
-              : { index: 0, routes: [{ name: 'BottomNavigationWidget' }] },
-          );
-      }
-    };
-
     const stopListening = store.sub(appInitializationProvider, () => {
       const state = store.get(appInitializationProvider);
       if (!state.isLoading && state.result) handleInitResult(state.result);
     });
     void notifier.initialize();
     return stopListening;
-  }, []);
+  }, [store]);
 
   // The splash is the first route: a back press that pops nothing asks before leaving the app.
   // The question goes with the splash when start-up replaces it.
@@ -166,7 +165,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'SplashScree
       subscription.remove();
       exitDialog?.close();
     };
-  }, []);
+  }, [dialogs]);
 
   return (
     <View style={styles.page}>

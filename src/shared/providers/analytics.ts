@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { atom, useStore } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 
 import { screenViewNamesOfRoutes } from '../../navigation/routes';
 import { defaultAnalytics, type Analytics } from '../../platform/analytics';
@@ -73,9 +73,8 @@ export function useAnalytics() {
 
 /** Logs the screen's view once, after it is first shown. */
 export function useLogScreenView(screenName: string): void {
-  const { logScreenView: log } = useAnalytics();
-  useEffect(() => {
-    log(screenName);
-    // Once per screen instance, even if the name were to change.
-  }, []);
+  const { logScreenView } = useAnalytics();
+  const logView = useEffectEvent(() => logScreenView(screenName));
+  // Once per screen instance, even if the name were to change.
+  useEffect(() => logView(), []);
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import * as Application from 'expo-application';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
@@ -150,9 +150,10 @@ export function useAppUpdateCheck(): void {
   const preferences = useAtomValue(sharedPreferencesProvider);
   const dialogs = useDialogLayer();
   const mounted = useMounted();
-  useEffect(() => {
+  const startCheck = useEffectEvent(() => {
     void AppUpdate.check({ preferences, dialogs, isMounted: () => mounted.current });
-  }, []);
+  });
+  useEffect(() => startCheck(), []);
 }
 
 function UpdateDialogContent({ offer, onLater, onUpdate }: { offer: UpdateOffer; onLater: () => void; onUpdate: () => void }) {
