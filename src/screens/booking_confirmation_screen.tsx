@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,7 +27,7 @@ export function BookingConfirmationScreen({ navigation }: Pick<RootScreenProps<'
   const user = useAtomValue(currentUserProvider);
   const { width } = useWindowDimensions();
   const [finishing, setFinishing] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: false });
@@ -38,7 +38,7 @@ export function BookingConfirmationScreen({ navigation }: Pick<RootScreenProps<'
   const fade = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.in(Easing.ease) });
 
   // Back leaves no payment or cart screen behind: it lands on the first route of the stack.
-  const leave = useBackAction(navigation, () => leave(StackActions.popToTop()));
+  const leave = useBackAction(navigation, (leaveScreen) => leaveScreen(StackActions.popToTop()));
 
   function finish() {
     setFinishing(true);

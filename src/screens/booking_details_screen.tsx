@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -163,7 +163,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
 function HeroCard({ view, justBooked }: { view: BookingView; justBooked: boolean }) {
   const hero = heroOf(view, justBooked);
   const { color, background } = stageColors[view.stage];
-  const scale = useRef(new Animated.Value(0.6)).current;
+  const [scale] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
     const animation = Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.elastic(1), useNativeDriver: false });
     animation.start();
