@@ -30,6 +30,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-useless-constructor': 'off' },
   },
   {
+    // The screen's load sets state only after an await, which the rule does not see yet (react/react#34905).
+    files: ['src/screens/book_appointment_screen.tsx'],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
+  },
+  {
     // Jest loads modules with require: in jest.mock factories, in isolateModules, after a setting changes.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData, skipToken } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -102,7 +102,6 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   const signedIn = isSignedIn(user);
 
   async function load() {
-    setError(null);
     const salonId = vendorId ?? 0;
     const offersLoad = api.vendorOffers(salonId);
     const onlineLoad = isSignedIn(store.get(currentUserProvider)) ? api.onlinePaymentEnabled() : Promise.resolve(false);
@@ -126,9 +125,12 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
     }
   }
 
-  useEffect(() => {
+  const loadOnOpen = useEffectEvent(() => void load());
+  useEffect(() => loadOnOpen(), []);
+  function retry() {
+    setError(null);
     void load();
-  }, []);
+  }
 
   useEffect(() => {
     if (choices.slot !== null) slotReminder.current?.hide();
@@ -267,7 +269,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
         <View style={styles.errorView}>
           <MaterialCommunityIcons name="storefront-outline" size={48} color={bookingColors.muted} />
           <Text style={styles.errorText}>{error}</Text>
-          <Button mode="contained" buttonColor={bookingColors.accent} onPress={() => void load()}>
+          <Button mode="contained" buttonColor={bookingColors.accent} onPress={retry}>
             Try again
           </Button>
         </View>
@@ -376,7 +378,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
 }
 
 function ProgressLine({ step }: { step: Step }) {
-  const filled = useRef(new Animated.Value(step === 0 ? 0.5 : 1)).current;
+  const [filled] = useState(() => new Animated.Value(step === 0 ? 0.5 : 1));
   useEffect(() => {
     const animation = Animated.timing(filled, { toValue: step === 0 ? 0.5 : 1, duration: durations.progress, useNativeDriver: false });
     animation.start();
