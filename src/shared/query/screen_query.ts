@@ -1,13 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import {
-  useInfiniteQuery,
-  useQuery,
-  type DefaultError,
-  type InfiniteData,
-  type QueryKey,
-  type UseInfiniteQueryOptions,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useQuery, type DefaultError, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { Result } from 'neverthrow';
 
 import type { Failure } from '../../core/error/failures';
@@ -35,12 +27,4 @@ export function useScreenQuery<TData, TKey extends QueryKey = QueryKey>(
 ) {
   const focused = useIsFocused();
   return useQuery({ ...options, subscribed: focused && options.subscribed !== false });
-}
-
-/** A paged list of a screen: one page request at a time, following the screen's focus as above. */
-export function useScreenInfiniteQuery<TPage, TKey extends QueryKey, TPageParam>(
-  options: UseInfiniteQueryOptions<TPage, DefaultError, InfiniteData<TPage, TPageParam>, TKey, TPageParam>,
-) {
-  const focused = useIsFocused();
-  return useInfiniteQuery({ ...options, subscribed: focused && options.subscribed !== false });
 }
