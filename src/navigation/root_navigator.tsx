@@ -35,6 +35,15 @@ const PricingAndOffers = screenOnDemand(() =>
 const SignInScreen = screenOnDemand(() =>
   import('../screens/sign_in_screen').then((module) => module.SignInScreen),
 );
+const BarberDetailScreen = screenOnDemand(() => import('../screens/barber_detail_screen').then((module) => module.BarberDetailScreen));
+const BarberListScreen = screenOnDemand(() => import('../screens/barber_list_screen').then((module) => module.BarberListScreen));
+const CartScreen = screenOnDemand(() => import('../screens/cart_screen').then((module) => module.CartScreen));
+const NotificationScreen = screenOnDemand(() => import('../screens/notification_screen').then((module) => module.NotificationScreen));
+const ProductDetailScreen = screenOnDemand(() => import('../screens/product_detail_screen').then((module) => module.ProductDetailScreen));
+const ProductListScreen = screenOnDemand(() => import('../screens/product_list_screen').then((module) => module.ProductListScreen));
+const SearchScreen = screenOnDemand(() => import('../screens/search_screen').then((module) => module.SearchScreen));
+const ServiceDetailScreen = screenOnDemand(() => import('../screens/service_detail_screen').then((module) => module.ServiceDetailScreen));
+const ServiceListScreen = screenOnDemand(() => import('../screens/service_list_screen').then((module) => module.ServiceListScreen));
 
 /** The one root stack. Screens draw their own app bars, so the stack shows no header. */
 export function RootNavigator() {
@@ -52,6 +61,15 @@ export function RootNavigator() {
       <Stack.Screen name="AddRatingScreen" component={AddRatingScreen} />
       <Stack.Screen name="PricingAndOffers" component={PricingAndOffers} />
       <Stack.Screen name="BookingConfirmationScreen" component={BookingConfirmationScreen} />
+      <Stack.Screen name="BarberDetailScreen" component={BarberDetailScreen} />
+      <Stack.Screen name="BarberListScreen" component={BarberListScreen} />
+      <Stack.Screen name="CartScreen" component={CartScreen} />
+      <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
+      <Stack.Screen name="ProductDetailScreen" component={ProductDetailScreen} />
+      <Stack.Screen name="ProductListScreen" component={ProductListScreen} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="ServiceDetailScreen" component={ServiceDetailScreen} />
+      <Stack.Screen name="ServiceListScreen" component={ServiceListScreen} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import type { AllBookings } from '../models/all_bookings_model';
 import type { BookNow } from '../models/book_now_model';
 import type { Cart } from '../models/cart_model';
 import { parseWholeText } from '../models/json_reading';
+import type { Service } from '../models/service_model';
 
 /** A screen that a web address opens, with what the address may say of it. */
 export type LinkedRoute =
@@ -42,6 +43,18 @@ export type RootStackParamList = {
   PricingAndOffers: undefined;
   /** The thank-you page after a product checkout; `kind` is passed on by the payment screen and not read. */
   BookingConfirmationScreen: { kind?: number } | undefined;
+  /** The full-page search, on `initialTab` (0 salons, 1 stylists, 2 products, 3 services), searching `initialQuery` at once. */
+  SearchScreen: { initialTab: number; initialQuery?: string };
+  CartScreen: undefined;
+  /** One product; `isInCart` when the opener knows it is already in the cart. */
+  ProductDetailScreen: { productId: number; isInCart?: boolean };
+  ProductListScreen: undefined;
+  BarberDetailScreen: { staffId: number };
+  BarberListScreen: undefined;
+  /** The salons near the chosen place that offer `service`. */
+  ServiceDetailScreen: { service: Service };
+  ServiceListScreen: undefined;
+  NotificationScreen: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
