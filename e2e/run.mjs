@@ -1,7 +1,7 @@
 // npm run e2e [files...]: serves the web build from the stand-in backend, starts one Chromium for the
 // whole run and runs the *.e2e.ts tests (all of them, or the files given) one file at a time.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,16 +36,17 @@ async function main() {
   const files = testFiles();
   if (files.length === 0) throw new Error('no *.e2e.ts files found under e2e/');
 
-  if (!existsSync('dist/index.html')) {
-    heading('No web build in dist/: npm run build:web');
-    const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+  // E2E_WEB_ROOT lets runs side by side each serve a build of their own.
+  const webRoot = process.env.E2E_WEB_ROOT ?? 'dist';
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    heading(`No web build in ${webRoot}/: npm run build:web`);
+    const build = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', webRoot], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error('the web build failed');
   }
-  rmSync('e2e/artifacts', { recursive: true, force: true });
 
   const launchOptions = chromiumLaunchOptions();
   const { startServer } = await tsImport('../stand_in_backend/server.ts', import.meta.url);
-  const backend = await startServer({ port: 0, webRoot: 'dist' });
+  const backend = await startServer({ port: 0, webRoot });
   let browser;
   try {
     browser = await chromium.launchServer(launchOptions);
