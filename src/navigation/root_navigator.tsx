@@ -44,6 +44,15 @@ const ProductListScreen = screenOnDemand(() => import('../screens/product_list_s
 const SearchScreen = screenOnDemand(() => import('../screens/search_screen').then((module) => module.SearchScreen));
 const ServiceDetailScreen = screenOnDemand(() => import('../screens/service_detail_screen').then((module) => module.ServiceDetailScreen));
 const ServiceListScreen = screenOnDemand(() => import('../screens/service_list_screen').then((module) => module.ServiceListScreen));
+const AboutUsScreen = screenOnDemand(() => import('../screens/content_pages').then((module) => module.AboutUsScreen));
+const FaqScreen = screenOnDemand(() => import('../screens/content_pages').then((module) => module.FaqScreen));
+const PrivacyAndPolicy = screenOnDemand(() => import('../screens/content_pages').then((module) => module.PrivacyAndPolicy));
+const TermsOfServices = screenOnDemand(() => import('../screens/content_pages').then((module) => module.TermsOfServices));
+const CookiesPolicy = screenOnDemand(() => import('../screens/content_pages').then((module) => module.CookiesPolicy));
+const WalletScreen = screenOnDemand(() => import('../screens/wallet_screen').then((module) => module.WalletScreen));
+const RewardScreen = screenOnDemand(() => import('../screens/reward_screen').then((module) => module.RewardScreen));
+const ReferAndEarnScreen = screenOnDemand(() => import('../screens/refer_and_earn_screen').then((module) => module.ReferAndEarnScreen));
+const ProductOrderHistoryScreen = screenOnDemand(() => import('../screens/product_order_history_screen').then((module) => module.ProductOrderHistoryScreen));
 
 /** The one root stack. Screens draw their own app bars, so the stack shows no header. */
 export function RootNavigator() {
@@ -70,6 +79,15 @@ export function RootNavigator() {
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
       <Stack.Screen name="ServiceDetailScreen" component={ServiceDetailScreen} />
       <Stack.Screen name="ServiceListScreen" component={ServiceListScreen} />
+      <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+      <Stack.Screen name="FaqScreen" component={FaqScreen} />
+      <Stack.Screen name="PrivacyAndPolicy" component={PrivacyAndPolicy} />
+      <Stack.Screen name="TermsOfServices" component={TermsOfServices} />
+      <Stack.Screen name="CookiesPolicy" component={CookiesPolicy} />
+      <Stack.Screen name="WalletScreen" component={WalletScreen} />
+      <Stack.Screen name="RewardScreen" component={RewardScreen} />
+      <Stack.Screen name="ReferAndEarnScreen" component={ReferAndEarnScreen} />
+      <Stack.Screen name="ProductOrderHistoryScreen" component={ProductOrderHistoryScreen} />
     </Stack.Navigator>
   );
 }

@@ -55,6 +55,15 @@ export type RootStackParamList = {
   ServiceDetailScreen: { service: Service };
   ServiceListScreen: undefined;
   NotificationScreen: undefined;
+  AboutUsScreen: undefined;
+  FaqScreen: undefined;
+  PrivacyAndPolicy: undefined;
+  TermsOfServices: undefined;
+  CookiesPolicy: undefined;
+  WalletScreen: undefined;
+  RewardScreen: undefined;
+  ReferAndEarnScreen: undefined;
+  ProductOrderHistoryScreen: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+// Placeholder until the reward cards is built.
+export function RewardScreen() {
+  return <PlaceholderPage backButton name="RewardScreen" />;
+}
