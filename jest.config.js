@@ -12,6 +12,12 @@ const passThrough = [
   'rettime',
   'until-async',
   '@open-draft',
+  // The HTML renderer of the content pages and its ESM-only entity encoder.
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
 ];
 
 const expoPreset = require('jest-expo/jest-preset');
