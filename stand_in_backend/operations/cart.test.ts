@@ -42,7 +42,7 @@ describe('cart', () => {
 
     expect((await post('show_cart', me, token)).body.data.cart_items).toEqual([]);
     const orders = (await post('product_orders', { ...me, lang: 'en' }, token)).body.data;
-    expect(orders.map((order: { cart_id: string }) => order.cart_id)).toEqual(['PC1002', 'PC1001']);
-    expect(orders[0]).toMatchObject({ count: 1, status: 0, vendor: [expect.objectContaining({ vendor_id: 3 })] });
+    expect(orders.map((order: { cart_id: string }) => order.cart_id)).toEqual(['PC1002', 'PC1001', 'PC0999']);
+    expect(orders[0]).toMatchObject({ count: 1, status: 0, vendor: [expect.objectContaining({ vendor_id: 3, products: [expect.objectContaining({ id: 301, qty: 2, price: '699' })] })] });
   });
 });

@@ -100,11 +100,12 @@ export const cartOperations: OperationTable = {
       payment_status: paymentStatus,
       cancelling_reason: paymentStatus === 'failed' ? 'Payment failed' : null,
       created_at: format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+      lines: cart.cart_items.map(({ product_id, qty, price }) => ({ product_id, qty, price })),
     };
     shop.orders.push(order);
     shop.cart = [];
     shop.cartId = `PC${order.order_id + 1}`;
-    const { vendor_id: _vendor, count: _count, cancelling_reason: _reason, ...reply } = order;
+    const { vendor_id: _vendor, count: _count, cancelling_reason: _reason, lines: _lines, ...reply } = order;
     return accepted(reply, 'Order placed');
   },
 };

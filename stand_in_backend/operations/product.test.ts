@@ -31,7 +31,23 @@ describe('products', () => {
   test('the order history is the customer\'s own', async () => {
     const token = await signIn();
     const orders = (await post('product_orders', { user_id: CUSTOMER_ID, lang: 'en' }, token)).body.data;
-    expect(orders).toEqual([expect.objectContaining({ cart_id: 'PC1001', total_price: '848', count: 2, vendor: [expect.objectContaining({ vendor_id: 1 })] })]);
+    expect(orders.map((order: { cart_id: string }) => order.cart_id)).toEqual(['PC1001', 'PC0999']);
+    expect(orders[0]).toMatchObject({ cart_id: 'PC1001', total_price: '848', count: 2, vendor: [expect.objectContaining({ vendor_id: 1 })] });
     expect((await post('product_orders', { user_id: CUSTOMER_ID, lang: 'en' })).httpStatus).toBe(401);
+  });
+
+  test('an order lists each of its salons with that salon\'s own lines', async () => {
+    const orders = (await post('product_orders', { user_id: CUSTOMER_ID, lang: 'en' }, await signIn())).body.data;
+    const twoSalons = orders.find((order: { cart_id: string }) => order.cart_id === 'PC0999');
+    const lines = twoSalons.vendor.map((salon: { vendor_id: number; products: { id: number; qty: number; price: string }[] }) => [
+      salon.vendor_id,
+      salon.products.map(({ id, qty, price }) => [id, qty, price]),
+    ]);
+    expect(lines).toEqual([
+      [2, [[201, 2, '299']]],
+      [3, [[302, 1, '249']]],
+    ]);
+    expect(twoSalons).toMatchObject({ total_price: '847', count: 3, status: 1 });
+    expect(twoSalons).not.toHaveProperty('lines');
   });
 });

@@ -1,5 +1,5 @@
 import { accepted, refused, type OperationRequest, type OperationTable } from '../api';
-import { shopOf, type CustomerShop } from '../fixtures/customer_shop';
+import { shopOf, type CustomerShop, type OrderLineRecord } from '../fixtures/customer_shop';
 import type { ProductRecord, SalonRecord } from '../fixtures/types';
 import type { World } from '../world';
 import { customerFor, isReply, signedInCustomer } from './auth';
@@ -47,6 +47,30 @@ export function orderVendor(salon: SalonRecord) {
   };
 }
 
+function orderSalons(world: World, lines: readonly OrderLineRecord[]) {
+  const salons = new Map<number, ReturnType<typeof orderVendor> & { products: object[] }>();
+  for (const line of lines) {
+    const found = findProduct(world, line.product_id);
+    if (!found) continue;
+    const { product, salon } = found;
+    let entry = salons.get(salon.vendor_id);
+    if (!entry) {
+      entry = { ...orderVendor(salon), products: [] };
+      salons.set(salon.vendor_id, entry);
+    }
+    entry.products.push({
+      id: product.id,
+      product_id: product.id,
+      product_name: product.product_name,
+      product_image: product.product_image,
+      quantity: product.quantity,
+      qty: line.qty,
+      price: line.price,
+    });
+  }
+  return [...salons.values()];
+}
+
 export const productOperations: OperationTable = {
   products: (request) => {
     const { body, query, world } = request;
@@ -78,15 +102,13 @@ export const productOperations: OperationTable = {
     });
   },
 
+  // Newest first; each order lists its salons, in the order of its lines, each with its own lines.
   product_orders: (request) => {
     const account = customerFor(request, request.body.user_id);
     if (isReply(account)) return account;
     const orders = shopOf(request.world, account.user.id).orders;
     return accepted(
-      [...orders].reverse().map(({ vendor_id, ...order }) => {
-        const salon = request.world.salons.find((candidate) => candidate.vendor_id === vendor_id);
-        return { ...order, vendor: salon ? [orderVendor(salon)] : [] };
-      }),
+      [...orders].reverse().map(({ vendor_id: _vendor, lines, ...order }) => ({ ...order, vendor: orderSalons(request.world, lines) })),
     );
   },
 };
