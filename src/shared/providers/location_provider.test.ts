@@ -202,6 +202,31 @@ describe('useDeviceLocation', () => {
     expect(preferences.keys()).toEqual([]);
   });
 
+  test.each([
+    ['while the position is found', 'getCurrentPosition'],
+    ['while the position is named', 'placemarkFromCoordinates'],
+  ])('a city chosen %s stands: the later position neither replaces nor saves over it', async (_case, step) => {
+    const { store, preferences, device, notifier } = makeApp();
+    device.position = { latitude: 22.5726, longitude: 88.3639 };
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = device[step as 'getCurrentPosition'].bind(device);
+    jest.spyOn(device, step as 'getCurrentPosition').mockImplementation(async (...args: []) => {
+      await held;
+      return original(...args);
+    });
+
+    const located = notifier.useDeviceLocation();
+    await notifier.chooseLocation('Ranchi', 23.3441, 85.3096);
+    release();
+
+    expect(await located).toBeUndefined();
+    expect(store.get(locationProvider)).toEqual(
+      new LocationState({ latitude: '23.3441', longitude: '85.3096', currentLocation: 'Ranchi', isLoading: false }),
+    );
+    expect(JSON.parse(preferences.getString(savedLocationKey)!)).toEqual({ lat: '23.3441', lng: '85.3096', name: 'Ranchi' });
+  });
+
   test('a failed attempt after an earlier place is a failure: the earlier place is neither renamed nor saved', async () => {
     const { store, preferences, device, notifier } = makeApp();
     notifier.setLocation('24.4852', '86.6948', { locationName: 'Deoghar' });

@@ -63,7 +63,8 @@ export function placeName(placemark: { subLocality?: string; locality?: string; 
 
 export const currentLocationFallbackName = 'Current location';
 
-type Attempt = { position: DevicePosition } | { failure: string };
+/** `superseded`: a place was set while the device was asked, and that place stands. */
+type Attempt = { position: DevicePosition } | { failure: string } | { superseded: true };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -78,6 +79,9 @@ function optionalText(json: Record<string, unknown>, key: string): string | unde
 }
 
 export class LocationNotifier extends StateNotifier<LocationState> {
+  /** Counts the places set: a device position asked for before the latest one is out of date. */
+  private placesSet = 0;
+
   constructor(
     private readonly preferences: KeyValueStore,
     private readonly device: DeviceLocation,
@@ -88,6 +92,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
 
   /** Held in memory only. */
   setLocation(latitude: string, longitude: string, { locationName }: { locationName?: string } = {}): void {
+    this.placesSet += 1;
     this.publish(this.state.copyWith({ latitude, longitude, currentLocation: locationName, isLoading: false }));
   }
 
@@ -110,6 +115,7 @@ export class LocationNotifier extends StateNotifier<LocationState> {
       debugLog('Could not restore saved location: ' + String(error));
       return false;
     }
+    this.placesSet += 1;
     this.publish(
       new LocationState({ latitude: place.latitude, longitude: place.longitude, currentLocation: place.name, isLoading: false }),
     );
@@ -125,16 +131,23 @@ export class LocationNotifier extends StateNotifier<LocationState> {
   /**
    * Locates the device, names the place and saves it. Yields nothing on success, else the text to
    * show. Judged by this attempt alone: coordinates left from an earlier place are not a success.
+   * A place chosen while the device was asked (a city picked meanwhile) stands: the position
+   * arriving later neither replaces nor saves over it, and that is no failure either.
    */
   async useDeviceLocation(): Promise<string | undefined> {
+    const asked = this.placesSet;
     const attempt = await this.locate();
     if ('failure' in attempt) return attempt.failure;
+    if ('superseded' in attempt) return undefined;
     const { latitude, longitude } = attempt.position;
-    await this.chooseLocation(await this.nameOf(latitude, longitude), latitude, longitude);
+    const name = await this.nameOf(latitude, longitude);
+    if (this.placesSet !== asked) return undefined;
+    await this.chooseLocation(name, latitude, longitude);
     return undefined;
   }
 
   private async locate(): Promise<Attempt> {
+    const asked = this.placesSet;
     const fail = (failure: string): Attempt => {
       this.publish(this.state.copyWith({ isLoading: false, error: failure }));
       return { failure };
@@ -149,6 +162,10 @@ export class LocationNotifier extends StateNotifier<LocationState> {
       }
       if (permission === 'deniedForever') return fail('Location permission permanently denied');
       const position = await this.device.getCurrentPosition();
+      if (this.placesSet !== asked) {
+        this.publish(this.state.copyWith({ isLoading: false }));
+        return { superseded: true };
+      }
       this.publish(
         this.state.copyWith({
           latitude: decimalText(position.latitude),
