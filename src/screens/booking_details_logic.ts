@@ -1,12 +1,10 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { atom } from 'jotai';
 
-import { config } from '../core/config';
 import { BookingStage, sumOfAmounts, type BookingView } from '../features/booking/presentation/booking_values';
 import { prettyDate, rupees, slotStart } from '../features/booking/presentation/widgets/booking_format';
 import { savingValue, type BillLine, type IconName } from '../features/booking/presentation/widgets/booking_ui';
-import { digitsOf } from '../shared/utils/digits';
+import { chatLink, dialLink, directionsLink, type LinkServices } from '../shared/utils/outside_links';
 import { statusColors, type StatusColors } from '../theme/palette';
 
 /** The colour pair of each stage; the bookings list draws its pills in the same pairs. */
@@ -107,14 +105,6 @@ export function heroOf(view: BookingView, justBooked: boolean): Hero {
   }
 }
 
-/** Addresses of the outside services the salon card links to. */
-export interface LinkServices {
-  /** The map service's origin, e.g. https://www.google.com. */
-  maps: string;
-  /** The click-to-chat service's origin, e.g. https://wa.me. */
-  chat: string;
-}
-
 export interface SalonLinks {
   directions: string;
   /** Null without a phone number: Call and WhatsApp are then disabled. */
@@ -122,23 +112,14 @@ export interface SalonLinks {
   whatsApp: string | null;
 }
 
-/** The outside services the booking details screen links to; tests put their own in place. */
-export const linkServicesProvider = atom<LinkServices>({ maps: config.mapsServiceUrl, chat: config.chatServiceUrl });
-
-/**
- * The salon card's links, built here from the booking's digits and encoded text only, so nothing a
- * reply holds can choose where a link leads or what scheme it opens.
- */
+/** The salon card's links, to the booking's salon by its phone digits and its place. */
 export function salonLinks(view: BookingView, services: LinkServices): SalonLinks {
-  const digits = digitsOf(view.vendorPhone ?? '');
   const destination =
     view.lat !== null && view.lng !== null ? `${view.lat},${view.lng}` : `${view.vendorName} ${view.vendorLoc ?? ''}`;
-  const chatNumber = digits.length === 10 ? `91${digits}` : digits;
-  const greeting = encodeURIComponent(`Hi, about my booking #${view.cartId}`);
   return {
-    directions: `${services.maps}/maps/dir/?api=1&destination=${encodeURIComponent(destination)}`,
-    call: digits === '' ? null : `tel:${digits}`,
-    whatsApp: digits === '' ? null : `${services.chat}/${chatNumber}?text=${greeting}`,
+    directions: directionsLink(services, destination),
+    call: dialLink(view.vendorPhone),
+    whatsApp: chatLink(services, view.vendorPhone, `Hi, about my booking #${view.cartId}`),
   };
 }
 

@@ -16,7 +16,7 @@ import { SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
 import { palette, withOpacity } from '../theme/palette';
-import { linkServicesProvider } from './booking_details_logic';
+import { linkServicesProvider } from '../shared/utils/outside_links';
 import { BookingDetailsScreen } from './booking_details_screen';
 
 const server = setupApiServer();

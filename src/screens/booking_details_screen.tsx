@@ -32,6 +32,7 @@ import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
+import { linkServicesProvider } from '../shared/utils/outside_links';
 import { useBackAction } from './book_appointment/screen_hooks';
 import { useBookingChanges } from './booking_sheets/use_booking_changes';
 import {
@@ -40,7 +41,6 @@ import {
   detailsTitle,
   heroOf,
   actionsOf,
-  linkServicesProvider,
   nextSteps,
   notAvailableText,
   paymentLine,
