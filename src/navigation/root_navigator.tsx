@@ -53,6 +53,11 @@ const WalletScreen = screenOnDemand(() => import('../screens/wallet_screen').the
 const RewardScreen = screenOnDemand(() => import('../screens/reward_screen').then((module) => module.RewardScreen));
 const ReferAndEarnScreen = screenOnDemand(() => import('../screens/refer_and_earn_screen').then((module) => module.ReferAndEarnScreen));
 const ProductOrderHistoryScreen = screenOnDemand(() => import('../screens/product_order_history_screen').then((module) => module.ProductOrderHistoryScreen));
+const ProductOrderHistoryDetailScreen = screenOnDemand(() =>
+  import('../screens/orders/product_order_history_detail_screen').then((module) => module.ProductOrderHistoryDetailScreen),
+);
+const AccountSettingScreen = screenOnDemand(() => import('../screens/account_settings/account_settings_screen').then((module) => module.AccountSettingScreen));
+const BookingManagementScreen = screenOnDemand(() => import('../screens/booking_management_screen').then((module) => module.BookingManagementScreen));
 
 /** The one root stack. Screens draw their own app bars, so the stack shows no header. */
 export function RootNavigator() {
@@ -88,6 +93,9 @@ export function RootNavigator() {
       <Stack.Screen name="RewardScreen" component={RewardScreen} />
       <Stack.Screen name="ReferAndEarnScreen" component={ReferAndEarnScreen} />
       <Stack.Screen name="ProductOrderHistoryScreen" component={ProductOrderHistoryScreen} />
+      <Stack.Screen name="ProductOrderHistoryDetailScreen" component={ProductOrderHistoryDetailScreen} />
+      <Stack.Screen name="AccountSettingScreen" component={AccountSettingScreen} />
+      <Stack.Screen name="BookingManagementScreen" component={BookingManagementScreen} />
     </Stack.Navigator>
   );
 }

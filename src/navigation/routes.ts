@@ -6,6 +6,7 @@ import type { AllBookings } from '../models/all_bookings_model';
 import type { BookNow } from '../models/book_now_model';
 import type { Cart } from '../models/cart_model';
 import { parseWholeText } from '../models/json_reading';
+import type { ProductOrderHistory } from '../models/product_order_history_model';
 import type { Service } from '../models/service_model';
 
 /** A screen that a web address opens, with what the address may say of it. */
@@ -64,6 +65,11 @@ export type RootStackParamList = {
   RewardScreen: undefined;
   ReferAndEarnScreen: undefined;
   ProductOrderHistoryScreen: undefined;
+  /** One past product order, as the order list loaded it. */
+  ProductOrderHistoryDetailScreen: { order: ProductOrderHistory };
+  AccountSettingScreen: undefined;
+  /** The bookings list of the shell's second tab, opened as a page of its own (from the profile menu). */
+  BookingManagementScreen: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -74,9 +74,13 @@ export function BookingManagementScreen() {
 }
 
 function Page({ tabBar, children }: { tabBar?: ReactNode; children: ReactNode }) {
+  const navigation = useNavigation<RootNavigation>();
+  // Opened from the profile menu it is a page of its own, which goes back; as the shell's tab it does not.
+  const isOwnPage = useRoute().name === 'BookingManagementScreen';
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        {isOwnPage && <Appbar.BackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title="My bookings" titleStyle={styles.title} />
       </Appbar.Header>
       {tabBar}

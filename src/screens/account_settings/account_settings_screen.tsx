@@ -1,0 +1,269 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Appbar, Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NetworkFailure } from '../../core/error/failures';
+import { networkInfoProvider } from '../../core/network/network_info';
+import { authRepositoryProvider } from '../../features/auth/data/repositories/auth_repository_impl';
+import type { PictureFile } from '../../features/auth/domain/repositories/auth_repository';
+import type { RootScreenProps } from '../../navigation/routes';
+import { picturePickerProvider, type PictureSource } from '../../platform/picture_files';
+import { useMounted } from '../../shared/hooks/use_mounted';
+import { useLogScreenView } from '../../shared/providers/analytics';
+import { isRTLProvider } from '../../shared/providers/app_settings_provider';
+import { authStateNotifierProvider, currentUserProvider } from '../../shared/providers/auth_state_provider';
+import { debugLog } from '../../shared/utils/debug_log';
+import { offlineSnack, shortSnackDurationMs, useDialogLayer, useDialogs } from '../../shared/widgets/dialogs';
+import { useScreenSnack } from '../../shared/widgets/snack_host';
+import { palette } from '../../theme/palette';
+import { componentThemes, primaryTextTheme } from '../../theme/theme';
+import { radii, spacing } from '../../theme/tokens';
+import { Avatar, useAvatarSide } from '../profile/avatar';
+import { AccountField } from './account_field';
+import { accountFormProblem, profileChangesOf, userAfterEdit, type AccountForm } from './account_settings_logic';
+
+type Field = keyof AccountForm;
+
+/**
+ * The signed-in customer's name, e-mail, mobile number, picture and password. The fields start from
+ * the customer as they are when the screen opens; a successful save keeps the returned customer on
+ * the device and goes back. A failed save keeps everything typed and the picked picture.
+ */
+export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSettingScreen'>) {
+  useLogScreenView('account_settings');
+  const store = useStore();
+  const user = useAtomValue(currentUserProvider);
+  const isRTL = useAtomValue(isRTLProvider);
+  const repository = useAtomValue(authRepositoryProvider);
+  const networkInfo = useAtomValue(networkInfoProvider);
+  const dialogs = useDialogs();
+  const snack = useScreenSnack();
+  const mounted = useMounted();
+  const avatarSide = useAvatarSide();
+  const [form, setForm] = useState<AccountForm>(() => {
+    const opened = store.get(currentUserProvider);
+    return {
+      name: opened?.name ?? '',
+      email: opened?.email ?? '',
+      mobile: opened?.userPhone ?? '',
+      currentPassword: '',
+      password: '',
+      confirmation: '',
+    };
+  });
+  const [picture, setPicture] = useState<PictureFile | undefined>();
+  const saving = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
+  const pickPicture = usePicturePick(setPicture);
+
+  const edit = (field: Field) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  const tell = (message: string) => snack.show({ message, centered: true, durationMs: shortSnackDurationMs });
+  // RETRY only checks the connection again; the customer saves again.
+  const tellOffline = () => snack.show(offlineSnack(() => void networkInfo.isConnected().then((online) => online && snack.clear())));
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const before = store.get(currentUserProvider);
+    if (!before || saving.current) return;
+    const problem = accountFormProblem(form);
+    if (problem !== null) {
+      tell(problem);
+      return;
+    }
+    saving.current = true;
+    try {
+      if (!(await networkInfo.isConnected())) {
+        tellOffline();
+        return;
+      }
+      void dialogs.showLoaderDialog();
+      const result = await repository.updateProfile(profileChangesOf(form, before.id, picture));
+      dialogs.hideLoader();
+      if (result.isErr()) {
+        if (result.error instanceof NetworkFailure) tellOffline();
+        else tell(result.error.message);
+        return;
+      }
+      // Outlives this screen: it is read on the profile.
+      dialogs.showSnackBar('Profile updated');
+      await store.get(authStateNotifierProvider).updateUser(userAfterEdit(result.value, before));
+      if (mounted.current) navigation.goBack();
+    } catch (error) {
+      dialogs.hideLoader();
+      debugLog(`Exception - account_settings_screen - _save(): ${String(error)}`);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Account Settings" titleStyle={componentThemes.appBar.title} />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={[styles.pictureBlock, { width: avatarSide * (19 / 17) }]}>
+            <Avatar imagePath={user?.image} pickedUri={picture?.uri} />
+            <IconButton
+              icon="plus"
+              size={26}
+              iconColor={palette.white}
+              containerColor={palette.accentPink}
+              accessibilityLabel="Change picture"
+              onPress={pickPicture}
+              style={[styles.plus, { top: avatarSide * 0.6 }]}
+            />
+          </View>
+          {user?.name ? <Text style={[componentThemes.appBar.title, styles.name]}>{user.name}</Text> : null}
+          <AccountField
+            label="Name"
+            accessibilityLabel="Name"
+            value={form.name}
+            onChangeText={edit('name')}
+            hint="Aarav Sharma"
+            icon="person-outline"
+            autoComplete="name"
+            isRTL={isRTL}
+          />
+          <AccountField
+            label="Email"
+            accessibilityLabel="Email"
+            value={form.email}
+            onChangeText={edit('email')}
+            hint="aarav@example.com"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            isRTL={isRTL}
+          />
+          <AccountField
+            label="Mobile"
+            accessibilityLabel="Mobile"
+            value={form.mobile}
+            onChangeText={edit('mobile')}
+            hint="45454545454"
+            icon="phone"
+            prefix="+91"
+            keyboardType="phone-pad"
+            maxLength={10}
+            isRTL={isRTL}
+          />
+          <AccountField
+            label="Change Password"
+            accessibilityLabel="Current password"
+            value={form.currentPassword}
+            onChangeText={edit('currentPassword')}
+            hint="Current password"
+            icon="lock-outline"
+            secret
+            isRTL={isRTL}
+          />
+          <View style={styles.gap} />
+          <AccountField
+            ref={passwordField}
+            accessibilityLabel="New password"
+            value={form.password}
+            onChangeText={edit('password')}
+            hint="Password"
+            icon="password"
+            secret
+            returnKeyType="next"
+            onSubmitEditing={() => confirmationField.current?.focus()}
+            isRTL={isRTL}
+          />
+          <AccountField
+            ref={confirmationField}
+            label="Confirm Password"
+            accessibilityLabel="Confirm Password"
+            value={form.confirmation}
+            onChangeText={edit('confirmation')}
+            hint="Confirm Password"
+            icon="password"
+            secret
+            returnKeyType="done"
+            onSubmitEditing={Keyboard.dismiss}
+            isRTL={isRTL}
+          />
+        </ScrollView>
+        <SafeAreaView edges={['bottom']} style={styles.bottom}>
+          <Button
+            mode="contained"
+            buttonColor={componentThemes.textButton.container.backgroundColor}
+            textColor={palette.white}
+            labelStyle={componentThemes.textButton.label}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+            onPress={() => void save()}
+          >
+            Save
+          </Button>
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * The "Actions" sheet: a new picture from the camera or the library. Whatever the pick yields
+ * replaces the previous pick, so a cancelled pick brings the stored picture back.
+ */
+function usePicturePick(setPicture: (picture: PictureFile | undefined) => void): () => void {
+  const layer = useDialogLayer();
+  const dialogs = useDialogs();
+  const picker = useAtomValue(picturePickerProvider);
+
+  const pick = async (source: PictureSource) => {
+    void dialogs.showLoaderDialog();
+    try {
+      setPicture(await picker.pick(source));
+    } catch (error) {
+      const method = source === 'camera' ? '_openCamera' : '_selectImageFromGallery';
+      debugLog(`Exception - ${method}(): ${String(error)}`);
+      setPicture(undefined);
+    } finally {
+      dialogs.hideLoader();
+    }
+  };
+
+  return () => {
+    layer.open<PictureSource>(
+      (self) => (
+        <>
+          <Dialog.Title style={styles.sheetTitle}>Actions</Dialog.Title>
+          <Dialog.Content style={styles.sheetActions}>
+            <Button mode="text" textColor={palette.ink} onPress={() => self.close('camera')}>
+              Take picture
+            </Button>
+            <Button mode="text" textColor={palette.ink} onPress={() => self.close('gallery')}>
+              Choose from library
+            </Button>
+            <Button mode="text" textColor={palette.accentPink} onPress={() => self.close()}>
+              Cancel
+            </Button>
+          </Dialog.Content>
+        </>
+      ),
+      { dismissable: true, style: styles.sheet },
+    ).closed.then((source) => source && pick(source));
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.blush },
+  body: { paddingBottom: spacing.xl },
+  pictureBlock: { alignSelf: 'center', alignItems: 'center', marginTop: spacing.s, marginBottom: 10 },
+  plus: { position: 'absolute', right: 0, margin: 0 },
+  name: { textAlign: 'center', marginTop: spacing.s - 10, marginBottom: spacing.xs },
+  gap: { height: 10 },
+  bottom: { alignItems: 'center', paddingVertical: 10 },
+  save: { borderRadius: radii.xs },
+  saveContent: { width: 150, height: 43 },
+  sheet: { backgroundColor: palette.white, borderRadius: radii.l },
+  sheetTitle: { ...primaryTextTheme.titleLarge, textAlign: 'center' },
+  sheetActions: { gap: spacing.xs },
+});

@@ -1,0 +1,204 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { NetworkFailure } from '../../core/error/failures';
+import { networkInfoProvider } from '../../core/network/network_info';
+import { useCartActions, type CartChange } from '../../features/cart/presentation/cart_actions';
+import { favoriteRepositoryProvider } from '../../features/favorite/data/repositories/favorite_repository_impl';
+import type { FavoriteRepository } from '../../features/favorite/domain/repositories/favorite_repository';
+import type { Favorites } from '../../models/favorites_model';
+import type { Product } from '../../models/product_model';
+import type { RootNavigation } from '../../navigation/routes';
+import { currencyProvider, isRTLProvider } from '../../shared/providers/app_settings_provider';
+import { FailureError, valueOf } from '../../shared/query/screen_query';
+import { debugLog } from '../../shared/utils/debug_log';
+import { offlineSnack, shortSnackDurationMs, useDialogs } from '../../shared/widgets/dialogs';
+import { LoadFailure, loadFailureMessage } from '../../shared/widgets/load_failure';
+import { useScreenSnack } from '../../shared/widgets/snack_host';
+import { spacing } from '../../theme/tokens';
+import { ProductGridCard } from '../../widgets/product_grid_card';
+import { ShimmerGridItem } from '../../widgets/shimmer';
+import { EmptyText } from './favourite_rows';
+import { isInCart, withCartQuantity, withoutProduct } from './favourites_logic';
+
+const favouritesFailedText = 'Failed to get favorites';
+const placeholderCount = 8;
+
+export const favouritesKey = (userId: number) => ['favorites', userId] as const;
+
+/** The customer's favourite products; a refusal fails with its text, a malformed reply with the fixed one. */
+export async function favouriteProducts(repository: FavoriteRepository, userId: number): Promise<Favorites> {
+  try {
+    return valueOf(await repository.getFavoriteList(userId));
+  } catch (error) {
+    if (error instanceof FailureError) throw error;
+    debugLog(`Exception - favourites_screen - _getFavoriteList(): ${String(error)}`);
+    throw new Error(favouritesFailedText);
+  }
+}
+
+/**
+ * The products tab. Without a customer there is nothing to load and the empty text shows; a failed
+ * load is a failure with "Try again", never the empty text.
+ */
+export function FavouriteProducts({ userId, favourites }: { userId: number | undefined; favourites: UseQueryResult<Favorites> }) {
+  if (userId === undefined) return <EmptyText text="Nothing is yet to see here" />;
+  const failure = loadFailureMessage(favourites);
+  const retry = () => void favourites.refetch();
+  if (favourites.data === undefined) {
+    return failure !== null ? <LoadFailure message={failure} onRetry={retry} /> : <Placeholders />;
+  }
+  return (
+    <View style={styles.fill}>
+      {/* A failed reload keeps the cards and says so. */}
+      {failure !== null && <LoadFailure compact message={failure} onRetry={retry} />}
+      {favourites.data.favItems.length === 0 ? (
+        <EmptyText text="Nothing is yet to see here" />
+      ) : (
+        <ProductCards userId={userId} products={favourites.data.favItems} />
+      )}
+    </View>
+  );
+}
+
+function Placeholders() {
+  return (
+    <View style={styles.placeholders}>
+      {Array.from({ length: placeholderCount }, (_, index) => (
+        <View key={index} style={styles.placeholder}>
+          <ShimmerGridItem />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ProductCards({ userId, products }: { userId: number; products: readonly Product[] }) {
+  const navigation = useNavigation<RootNavigation>();
+  const isRTL = useAtomValue(isRTLProvider);
+  const currencySign = useAtomValue(currencyProvider)?.currencySign ?? '$';
+  const actions = useFavouriteActions(userId);
+  // A lone card stands at the start side rather than in the middle.
+  const alignment = products.length === 1 ? (isRTL ? styles.end : styles.start) : styles.centre;
+  return (
+    <ScrollView contentContainerStyle={[styles.cards, alignment]}>
+      {products.map((product, index) => (
+        <View key={product.id ?? `at-${index}`} testID="favourite-product">
+          <ProductGridCard
+            product={product}
+            currencySign={currencySign}
+            showQuantity={false}
+            isFavoriteList
+            onTap={() =>
+              product.id !== undefined &&
+              navigation.push('ProductDetailScreen', { productId: product.id, isInCart: isInCart(product) })
+            }
+            onFavoriteTap={() => actions.unmark(product)}
+            onAddToCart={() => actions.setCartQuantity(product, 1)}
+            onIncrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) + 1)}
+            onDecrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) - 1)}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
+ * What a product card does. Each change lands on the card of its product id once the backend has
+ * taken it, whatever happened to the list meanwhile, and whether or not the cart count was known.
+ * A tap while the same kind of change still runs does nothing: one cart change at a time (the loader
+ * covers the screen) and one favourite removal per product.
+ */
+function useFavouriteActions(userId: number) {
+  const queryClient = useQueryClient();
+  const repository = useAtomValue(favoriteRepositoryProvider);
+  const networkInfo = useAtomValue(networkInfoProvider);
+  const cart = useCartActions();
+  const dialogs = useDialogs();
+  const snack = useScreenSnack();
+  const running = useRef(new Set<string>());
+
+  const change = (update: (favorites: Favorites) => Favorites) =>
+    queryClient.setQueryData<Favorites>(favouritesKey(userId), (current) => current && update(current));
+  const readBack = () => void queryClient.invalidateQueries({ queryKey: favouritesKey(userId) });
+
+  const showMessage = (message: string, offline = false) => {
+    if (!offline) {
+      snack.show({ message, centered: true, durationMs: shortSnackDurationMs });
+      return;
+    }
+    // RETRY only checks the connection again; the customer repeats the tap.
+    snack.show(offlineSnack(() => void networkInfo.isConnected().then((online) => online && snack.clear())));
+  };
+
+  const once = async (key: string, method: string, action: () => Promise<void>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await action();
+    } catch (error) {
+      debugLog(`Exception - favourites_screen - ${method}(): ${String(error)}`);
+    } finally {
+      running.current.delete(key);
+    }
+  };
+
+  const unmark = (productId: number) =>
+    once(`favourite-${productId}`, '_removeFromFavorites', async () => {
+      const result = await repository.removeFromFavorite({ productId, userId });
+      if (result.isOk()) {
+        change((favorites) => withoutProduct(favorites, productId));
+        return;
+      }
+      const offline = result.error instanceof NetworkFailure;
+      showMessage(result.error.message, offline);
+      // The removal may have been made before its reply was lost: the list is read back.
+      if (!offline) readBack();
+    });
+
+  /** Sets the product's cart quantity; below 1 its line is removed. */
+  const setCartQuantity = (productId: number, cartQty: number) =>
+    once('cart', cartQty < 1 ? '_delFromCart' : '_addToCart', async () => {
+      void dialogs.showLoaderDialog();
+      let outcome: CartChange;
+      try {
+        outcome = cartQty < 1 ? await cart.remove(productId) : await cart.setQuantity(productId, cartQty);
+      } finally {
+        dialogs.hideLoader();
+      }
+      switch (outcome.kind) {
+        case 'done':
+          change((favorites) => withCartQuantity(favorites, productId, Math.max(0, cartQty)));
+          return;
+        case 'notDone':
+          showMessage(outcome.message, outcome.offline);
+          return;
+        case 'unknown':
+          showMessage(outcome.message);
+          // The cards show what the backend has once it can be read.
+          readBack();
+          return;
+        case 'signedOut':
+          return;
+      }
+    });
+
+  return {
+    unmark: (product: Product) => product.id !== undefined && void unmark(product.id),
+    setCartQuantity: (product: Product, cartQty: number) => product.id !== undefined && void setCartQuantity(product.id, cartQty),
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.m, gap: spacing.s },
+  placeholder: { width: '48%', aspectRatio: 3 / 4 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 12, padding: spacing.m },
+  centre: { justifyContent: 'center' },
+  start: { justifyContent: 'flex-start' },
+  end: { justifyContent: 'flex-end' },
+});
