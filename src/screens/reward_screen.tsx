@@ -1,6 +1,147 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// Placeholder until the reward cards is built.
+import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
+import { rewardRepositoryProvider } from '../features/reward/data/repositories/reward_repository_impl';
+import type { ScratchCard } from '../models/scratch_card_model';
+import { useMounted } from '../shared/hooks/use_mounted';
+import { useLogScreenView } from '../shared/providers/analytics';
+import { useScreenSnack } from '../shared/widgets/snack_host';
+import { palette } from '../theme/palette';
+import { primaryTextTheme } from '../theme/theme';
+import { radii, spacing } from '../theme/tokens';
+import { withRevealed } from './rewards/rewards_logic';
+import { ScratchLayer } from './rewards/scratch_layer';
+import { accountPageStyles, AccountPageBar, CentredText, LoadStates, ShimmerRows, useCustomerLoad } from './wallet/account_page';
+
+const noCards: ScratchCard[] = [];
+const gap = 12;
+
+/**
+ * The customer's reward scratch cards. A card not yet scratched lies under a scratch layer; once
+ * half of it is scratched away the scratch is sent, and only the backend's yes reveals that card.
+ */
 export function RewardScreen() {
-  return <PlaceholderPage backButton name="RewardScreen" />;
+  useLogScreenView('rewards');
+  const repository = useAtomValue(rewardRepositoryProvider);
+  const queryClient = useQueryClient();
+  const snack = useScreenSnack();
+  const mounted = useMounted();
+  const { width: screenWidth } = useWindowDimensions();
+  const [scratching, setScratching] = useState(false);
+  const cards = useCustomerLoad({
+    key: ['scratch_cards'],
+    load: (userId) => repository.getScratchCards(userId),
+    signedOut: noCards,
+    fixedText: 'Failed to get scratch cards',
+    debugName: 'reward_screen - _getScratchCards',
+  });
+  const cardWidth = screenWidth / 2 - 20;
+
+  /** Sends the scratch of `card`; true once the backend has accepted it and the card shows its face. */
+  const scratchCard = async (card: ScratchCard): Promise<boolean> => {
+    const id = card.scratchId ?? 0;
+    const result = await repository.onScratch({ orderId: id, orderedServiceId: id });
+    if (!mounted.current) return false;
+    if (result.isOk()) {
+      queryClient.setQueryData<ScratchCard[]>(cards.queryKey, (shown) => shown && withRevealed(shown, card, result.value));
+      return true;
+    }
+    snack.show({ message: result.error.message, icon: 'error-outline', durationMs: 4000 });
+    // The scratch may have been recorded though its answer was lost: the list says how it stands.
+    void queryClient.invalidateQueries({ queryKey: cards.queryKey });
+    return false;
+  };
+
+  return (
+    <View style={accountPageStyles.page}>
+      <AccountPageBar title="Rewards" />
+      <LoadStates load={cards} placeholder={<ShimmerRows count={8} />}>
+        {(list) =>
+          list.length === 0 ? (
+            <CentredText text="Nothing is yet to see here" />
+          ) : (
+            <ScrollView scrollEnabled={!scratching} contentContainerStyle={styles.grid}>
+              {list.map((card, index) => (
+                <RewardCard
+                  key={card.scratchId ?? `card-${index}`}
+                  card={card}
+                  width={cardWidth}
+                  onScratched={() => scratchCard(card)}
+                  onScratchingChange={setScratching}
+                />
+              ))}
+            </ScrollView>
+          )
+        }
+      </LoadStates>
+    </View>
+  );
 }
+
+/**
+ * A card's face, under its own scratch layer until it is scratched. A scratch the backend did not
+ * accept leaves the card covered again, to be scratched once more.
+ */
+function RewardCard({
+  card,
+  width,
+  onScratched,
+  onScratchingChange,
+}: {
+  card: ScratchCard;
+  width: number;
+  onScratched: () => Promise<boolean>;
+  onScratchingChange: (scratching: boolean) => void;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const height = width * 1.3;
+  const face = <CardFace card={card} width={width} height={height} />;
+  if (card.isScratch) return face;
+  return (
+    <ScratchLayer
+      // A new layer, whole again, after a scratch that was not accepted.
+      key={attempt}
+      width={width}
+      height={height}
+      radius={radii.m}
+      coverUrl={imageUrl(card.scratchCardImage)}
+      onScratchingChange={onScratchingChange}
+      onThreshold={() => {
+        void onScratched().then((accepted) => {
+          if (!accepted) setAttempt((count) => count + 1);
+        });
+      }}
+    >
+      {face}
+    </ScratchLayer>
+  );
+}
+
+function CardFace({ card, width, height }: { card: ScratchCard; width: number; height: number }) {
+  return (
+    <View testID={card.isScratch ? 'reward-card-face' : 'reward-card-hidden'} style={[styles.face, { width, height }]}>
+      <MaterialCommunityIcons name="gift" size={38} color={palette.white} />
+      <Text style={styles.points}>{card.earnPoints === undefined ? '' : String(card.earnPoints)}</Text>
+      <Text style={styles.earning}>{card.earning ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap, padding: spacing.l },
+  face: {
+    borderRadius: radii.m,
+    backgroundColor: palette.accentPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    padding: spacing.m,
+  },
+  points: { ...primaryTextTheme.displayLarge, fontSize: 34, lineHeight: 40 },
+  earning: { color: palette.white, fontSize: 14, fontWeight: '400', textAlign: 'center' },
+});

@@ -36,6 +36,8 @@ export const palette = {
   greenBorder: '#86EFAC',
   /** Border of an offer not yet applied, and the ground of its icon. */
   greenFaint: '#DCFCE7',
+  /** Text on the faint green: the wallet's "Available" badge. */
+  deepGreen: '#166534',
   /** Waiting and not yet reached: a request awaiting confirmation, an offer still locked, the "Popular" pill. */
   amber: '#B45309',
   amberTint: '#FFFBEB',
@@ -46,6 +48,8 @@ export const palette = {
   dangerTint: '#FEF2F2',
   /** Notes for information. */
   infoBlue: '#1D4ED8',
+  /** The "Spa" pill of the home service cards. */
+  purple: '#7C3AED',
   infoTint: '#EFF6FF',
   /** Light border of cards and unselected tiles, and the lines that divide them. */
   hairline: '#F1E4EB',
@@ -59,6 +63,9 @@ export const palette = {
   paleFill: '#F9FAFB',
   /** Text of a slot that can no longer be booked. */
   struckGrey: '#C0C4CC',
+  /** The salon page's shop-type pill. */
+  violet: '#7C3AED',
+  violetTint: '#F5F3FF',
 } as const;
 
 /** `hex` ('#RRGGBB') at an exact opacity, as an rgba() colour. */

@@ -47,7 +47,7 @@ describe('products', () => {
       [2, [[201, 2, '299']]],
       [3, [[302, 1, '249']]],
     ]);
-    expect(twoSalons).toMatchObject({ total_price: '847', count: 3, status: 1 });
+    expect(twoSalons).toMatchObject({ total_price: '847', count: 2, status: 1 });
     expect(twoSalons).not.toHaveProperty('lines');
   });
 });

@@ -1,5 +1,5 @@
 import { config } from '../../../../core/config';
-import { formatDuration, imageUrl, isoDate, prettyDate, rupees, slotStart } from './booking_format';
+import { formatDuration, imageUrl, isoDate, prettyDate, rupees, slotStart, withCurrencySign } from './booking_format';
 
 // booking_format_zones.test.ts runs this file again in other time zones, saying which offset to expect.
 test('runs in the time zone it was started in', () => {
@@ -47,6 +47,20 @@ describe('rupees', () => {
     [NaN, '—'],
   ])('%d reads %s', (amount, text) => {
     expect(rupees(amount)).toBe(text);
+  });
+});
+
+describe('withCurrencySign', () => {
+  test.each<[string, number | null, Parameters<typeof withCurrencySign>[2], string]>([
+    ['$', 12.5, { alwaysPaise: true, space: true }, '$ 12.50'],
+    ['₹', 0, { alwaysPaise: true, space: true }, '₹ 0.00'],
+    ['₹', 1234567, { alwaysPaise: true, space: true }, '₹ 12,34,567.00'],
+    ['₹', -50, { alwaysPaise: true, space: true }, '-₹ 50.00'],
+    ['₹', 848, { space: true }, '₹ 848'],
+    ['€', 1500.5, {}, '€1,500.50'],
+    ['₹', null, { alwaysPaise: true, space: true }, '—'],
+  ])('%s %d (%o) reads %s', (sign, amount, options, text) => {
+    expect(withCurrencySign(sign, amount, options)).toBe(text);
   });
 });
 

@@ -32,13 +32,26 @@ export const unknownAmount = '—';
  * groups the same way.
  */
 export function rupees(amount: number | null): string {
+  return withCurrencySign('₹', amount);
+}
+
+/**
+ * An amount after a currency sign of the backend's (`rupees` with another sign): rounded to paise,
+ * grouped the Indian way, with paise only when they are not zero unless `alwaysPaise`; `space`
+ * puts a space after the sign. An unknown amount reads `unknownAmount`.
+ */
+export function withCurrencySign(
+  currencySign: string,
+  amount: number | null,
+  { alwaysPaise = false, space = false }: { alwaysPaise?: boolean; space?: boolean } = {},
+): string {
   if (amount === null || !Number.isFinite(amount)) return unknownAmount;
   const paise = roundHalfAwayFromZero(amount * 100);
   const sign = paise < 0 ? '-' : '';
   const whole = Math.trunc(Math.abs(paise) / 100);
   const rest = Math.abs(paise) % 100;
-  const fraction = rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`;
-  return `${sign}₹${groupIndian(String(whole))}${fraction}`;
+  const fraction = rest === 0 && !alwaysPaise ? '' : `.${String(rest).padStart(2, '0')}`;
+  return `${sign}${currencySign}${space ? ' ' : ''}${groupIndian(String(whole))}${fraction}`;
 }
 
 /** Whole minutes as "1 hr 30 min", "2 hr" or "45 min"; nothing below one minute. */
