@@ -55,7 +55,10 @@ function serve(answers: Record<string, Reply[]>) {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const other = (name: string) => () => <Text>{name}</Text>;
+const other = (name: string) =>
+  function OtherPage() {
+    return <Text>{name}</Text>;
+  };
 
 async function renderFavourites({ signedIn = true, cartCount }: { signedIn?: boolean; cartCount?: number } = {}) {
   const { store, analytics } = testStore();
