@@ -1,5 +1,6 @@
 import { banners } from './fixtures/banners';
 import { customerBookings, customers } from './fixtures/customer';
+import { salonPageCases } from './fixtures/salon_page_cases';
 import { salons } from './fixtures/salons';
 import type { BannerRecord, BookingRecord, CustomerAccount, SalonRecord } from './fixtures/types';
 
@@ -39,7 +40,7 @@ export function createWorld(options: WorldOptions = {}): World {
   const today = options.today ?? new Date();
   // A deep copy, so that no two worlds share a record.
   return structuredClone({
-    salons: salons(today),
+    salons: [...salons(today), ...salonPageCases()],
     banners: [...banners],
     customers: [...customers],
     bookings: customerBookings(today),
