@@ -1,6 +1,154 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { useAtomValue } from 'jotai';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Badge, Text } from 'react-native-paper';
 
-// Placeholder until the product list is built.
-export function ProductListScreen() {
-  return <PlaceholderPage backButton name="ProductListScreen" />;
+import { productRepositoryProvider } from '../features/product/data/repositories/product_repository_impl';
+import type { Product } from '../models/product_model';
+import { AuthReturn } from '../navigation/auth_return';
+import type { RootScreenProps } from '../navigation/routes';
+import { useLogScreenView } from '../shared/providers/analytics';
+import { currencyProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
+import { currentUserProvider } from '../shared/providers/auth_state_provider';
+import { latitudeProvider, longitudeProvider } from '../shared/providers/location_provider';
+import { usePagedScreenQuery } from '../shared/query/paged_query';
+import { palette } from '../theme/palette';
+import { componentThemes, primaryTextTheme } from '../theme/theme';
+import { spacing } from '../theme/tokens';
+import { ProductGridCard } from '../widgets/product_grid_card';
+import { ShimmerGridItem } from '../widgets/shimmer';
+import { productListKey, useProductListActions } from './product_list/product_list_actions';
+import { SearchFailure } from './search/paged_list';
+import { searchPage } from './search/search_fetch';
+import { isInCart } from './search/search_logic';
+
+const placeholderCount = 8;
+const productKey = (product: Product) => product.id;
+
+/**
+ * The salons' products near the chosen place, page by page as a grid of cards: open one, put it
+ * in the cart or change its quantity, mark it a favourite. The list is read again whenever it
+ * comes back into view (after the cart, a product page or sign-in), so its quantities and hearts
+ * are the backend's.
+ */
+export function ProductListScreen({ navigation, route }: RootScreenProps<'ProductListScreen'>) {
+  useLogScreenView('product_list');
+  const user = useAtomValue(currentUserProvider);
+  const userId = user?.id;
+  const lat = useAtomValue(latitudeProvider) ?? '';
+  const lng = useAtomValue(longitudeProvider) ?? '';
+  const language = useAtomValue(languageCodeProvider);
+  const currencySign = useAtomValue(currencyProvider)?.currencySign ?? '$';
+  const repository = useAtomValue(productRepositoryProvider);
+  const key = productListKey({ lat, lng, language, userId });
+  const products = usePagedScreenQuery({
+    queryKey: key,
+    firstPage: 1,
+    fetchPage: (page) => searchPage('_getProducts', () => repository.getNearbyProducts({ lat, lng, page })),
+    rowKey: productKey,
+  });
+  const signIn = () => AuthReturn.signInAndReturn(navigation, route);
+  const actions = useProductListActions({ queryKey: key, userId, signIn });
+
+  const body = () => {
+    if (products.isLoading) {
+      return (
+        <View style={styles.placeholders} testID="product-placeholders">
+          {Array.from({ length: placeholderCount }, (_, index) => (
+            <View key={index} style={styles.placeholder}>
+              <ShimmerGridItem />
+            </View>
+          ))}
+        </View>
+      );
+    }
+    if (products.firstPageError !== null) {
+      return <SearchFailure message={products.firstPageError} onRetry={products.retry} />;
+    }
+    if (products.isEmpty) {
+      return (
+        <View style={styles.centre}>
+          <Text style={primaryTextTheme.titleSmall}>PRODUCTS WILL BE SHOWN HERE</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={products.rows}
+        numColumns={2}
+        keyExtractor={(product, index) => String(product.id ?? `at-${index}`)}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        onEndReached={products.loadMore}
+        onEndReachedThreshold={0.3}
+        renderItem={({ item: product }) => (
+          <View testID="product-card">
+            <ProductGridCard
+              product={product}
+              currencySign={currencySign}
+              showQuantity
+              isFavoriteList={false}
+              onTap={() =>
+                product.id !== undefined &&
+                navigation.push('ProductDetailScreen', { productId: product.id, isInCart: isInCart(product.cartQty) })
+              }
+              onFavoriteTap={() => actions.toggleFavourite(product)}
+              onAddToCart={() => actions.setCartQuantity(product, 1)}
+              onIncrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) + 1)}
+              onDecrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) - 1)}
+            />
+          </View>
+        )}
+        ListFooterComponent={
+          products.moreError !== null ? (
+            <SearchFailure compact message={products.moreError} onRetry={products.retry} />
+          ) : products.isLoadingMore ? (
+            <ActivityIndicator testID="loading-more" style={styles.more} color={palette.accentPink} />
+          ) : null
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Products" titleStyle={componentThemes.appBar.title} />
+        <Appbar.Action
+          icon="magnify"
+          accessibilityLabel="Search"
+          color={componentThemes.appBar.iconColor}
+          onPress={() => navigation.push('SearchScreen', { initialTab: 2 })}
+        />
+        {userId !== undefined && !products.isLoading && (
+          <View style={styles.cart}>
+            <Appbar.Action
+              icon="cart-outline"
+              size={25}
+              accessibilityLabel="Cart"
+              color={componentThemes.appBar.iconColor}
+              onPress={() => navigation.push('CartScreen')}
+            />
+            <Badge testID="cart-count" size={18} style={styles.badge}>
+              {user?.cartCount ?? 0}
+            </Badge>
+          </View>
+        )}
+      </Appbar.Header>
+      <View style={styles.body}>{body()}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.blush },
+  body: { flex: 1, paddingTop: 15 },
+  cart: { marginEnd: 20 - spacing.s },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: palette.deepPink, color: palette.white },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: 15 },
+  placeholder: { width: '48%', aspectRatio: 0.75 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  grid: { paddingHorizontal: 5, paddingBottom: 10, rowGap: 12 },
+  row: { justifyContent: 'space-evenly' },
+  more: { marginVertical: spacing.l },
+});
