@@ -53,6 +53,12 @@ const WalletScreen = screenOnDemand(() => import('../screens/wallet_screen').the
 const RewardScreen = screenOnDemand(() => import('../screens/reward_screen').then((module) => module.RewardScreen));
 const ReferAndEarnScreen = screenOnDemand(() => import('../screens/refer_and_earn_screen').then((module) => module.ReferAndEarnScreen));
 const ProductOrderHistoryScreen = screenOnDemand(() => import('../screens/product_order_history_screen').then((module) => module.ProductOrderHistoryScreen));
+const AddPhoneScreen = screenOnDemand(() => import('../screens/sign_in/add_phone_screen').then((module) => module.AddPhoneScreen));
+const OTPVerificationScreen = screenOnDemand(() => import('../screens/sign_in/otp_verification_screen').then((module) => module.OTPVerificationScreen));
+const ForgotPasswordScreen = screenOnDemand(() => import('../screens/sign_in/password_recovery_screens').then((module) => module.ForgotPasswordScreen));
+const ResetPasswordScreen = screenOnDemand(() => import('../screens/sign_in/password_recovery_screens').then((module) => module.ResetPasswordScreen));
+const SignUpScreen = screenOnDemand(() => import('../screens/sign_in/sign_up_screen').then((module) => module.SignUpScreen));
+const ExploreScreen = screenOnDemand(() => import('../screens/sign_in/explore_screen').then((module) => module.ExploreScreen));
 const ProductOrderHistoryDetailScreen = screenOnDemand(() =>
   import('../screens/orders/product_order_history_detail_screen').then((module) => module.ProductOrderHistoryDetailScreen),
 );
@@ -93,6 +99,13 @@ export function RootNavigator() {
       <Stack.Screen name="RewardScreen" component={RewardScreen} />
       <Stack.Screen name="ReferAndEarnScreen" component={ReferAndEarnScreen} />
       <Stack.Screen name="ProductOrderHistoryScreen" component={ProductOrderHistoryScreen} />
+      <Stack.Screen name="AddPhoneScreen" component={AddPhoneScreen} />
+      <Stack.Screen name="OTPVerificationScreen" component={OTPVerificationScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
+      <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+      {/* The welcome screen holds its back action itself: it asks whether to leave the app. */}
+      <Stack.Screen name="ExploreScreen" component={ExploreScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="ProductOrderHistoryDetailScreen" component={ProductOrderHistoryDetailScreen} />
       <Stack.Screen name="AccountSettingScreen" component={AccountSettingScreen} />
       <Stack.Screen name="BookingManagementScreen" component={BookingManagementScreen} />

@@ -65,6 +65,18 @@ export type RootStackParamList = {
   RewardScreen: undefined;
   ReferAndEarnScreen: undefined;
   ProductOrderHistoryScreen: undefined;
+  AddPhoneScreen: undefined;
+  /**
+   * A one-time code: `type` 1 a phone sign-in, 2 a forgotten password (the code went by e-mail), any
+   * other a registration by phone. `recipient` is the number without its country code, or the
+   * e-mail address; `internationalNumber` the number a resend asks for again.
+   */
+  OTPVerificationScreen: { type: number; verificationId?: string; recipient: string; internationalNumber?: string };
+  ForgotPasswordScreen: undefined;
+  /** Setting a new password with the code just verified for `email`. */
+  ResetPasswordScreen: { email: string; otp: string };
+  SignUpScreen: undefined;
+  ExploreScreen: undefined;
   /** One past product order, as the order list loaded it. */
   ProductOrderHistoryDetailScreen: { order: ProductOrderHistory };
   AccountSettingScreen: undefined;

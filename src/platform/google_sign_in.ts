@@ -25,6 +25,8 @@ export interface GoogleSignIn {
   signInToCloud(account: GoogleAccount): Promise<void>;
   /** The ID token of the cloud user that `signInToCloud` signed in; absent before one did. */
   signedInIdToken(): Promise<string | undefined>;
+  /** Signs the cloud user and the Google account out, so neither token is sent again. */
+  signOut(): Promise<void>;
 }
 
 const GOOGLE_TOKEN_PREFIX = 'stand-in-google:';
@@ -62,6 +64,10 @@ export class StandInGoogleSignIn implements GoogleSignIn {
 
   async signedInIdToken(): Promise<string | undefined> {
     return this.idToken;
+  }
+
+  async signOut(): Promise<void> {
+    this.idToken = undefined;
   }
 }
 

@@ -11,7 +11,10 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   };
   /** Makes the cloud sign-in fail. */
   cloudFailure: Error | undefined;
+  /** Makes the account choice itself throw. */
+  chooseFailure: Error | undefined;
   readonly cloudSignIns: GoogleAccount[] = [];
+  signOuts = 0;
   private idToken: string | undefined;
 
   constructor(options: { signedInIdToken?: string } = {}) {
@@ -19,6 +22,7 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   }
 
   async chooseAccount(): Promise<GoogleAccount | undefined> {
+    if (this.chooseFailure) throw this.chooseFailure;
     return this.account;
   }
 
@@ -30,5 +34,10 @@ export class FakeGoogleSignIn implements GoogleSignIn {
 
   async signedInIdToken(): Promise<string | undefined> {
     return this.idToken;
+  }
+
+  async signOut(): Promise<void> {
+    this.signOuts += 1;
+    this.idToken = undefined;
   }
 }

@@ -36,6 +36,8 @@ export interface PhoneVerification {
    * none ran or the latest one failed, so a check that failed never passes on an earlier account's token.
    */
   verifiedIdToken(): Promise<string | undefined>;
+  /** Signs the phone credential's user out of the cloud service, so its token is never sent again. */
+  signOut(): Promise<void>;
 }
 
 /** The code the stand-in accepts. A development value, not a secret. */
@@ -84,6 +86,10 @@ export class StandInPhoneVerification implements PhoneVerification {
 
   async verifiedIdToken(): Promise<string | undefined> {
     return this.idToken;
+  }
+
+  async signOut(): Promise<void> {
+    this.idToken = undefined;
   }
 }
 

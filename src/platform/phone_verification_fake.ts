@@ -1,12 +1,30 @@
 import type { PhoneVerification, PhoneVerificationCallbacks } from './phone_verification';
 
+/** How a request ends: a code sent under an id, a failure, completed by the device, timed out, a throw, or held for the test. */
+export type ScriptedRequest =
+  | { codeSent: string }
+  | { failed: Error }
+  | { completed: true }
+  | { timedOut: string }
+  | { throws: Error }
+  | { held: true };
+
+/** A request whose answer the test gives later, through its callbacks. */
+export interface HeldRequest {
+  phoneNumber: string;
+  callbacks: PhoneVerificationCallbacks;
+}
+
 /** A scriptable phone verification for tests: set what the next steps report. */
 export class FakePhoneVerification implements PhoneVerification {
-  /** Numbers asked for, in order. */
+  /** Numbers asked for, in order, with the time-out each asked for. */
   readonly requestedNumbers: string[] = [];
+  readonly requestOptions: ({ autoRetrievalTimeoutSeconds?: number } | undefined)[] = [];
   readonly codeChecks: { verificationId: string; code: string }[] = [];
-  /** How the next request ends: a code sent under this id, or a failure. */
-  nextRequest: { codeSent: string } | { failed: Error } = { codeSent: 'verification-1' };
+  readonly held: HeldRequest[] = [];
+  signOuts = 0;
+  /** How the next requests end, until changed. */
+  nextRequest: ScriptedRequest = { codeSent: 'verification-1' };
   /** The token a successful code check yields; a check fails when it is an `Error`. */
   nextCheck: string | Error = 'phone-id-token';
   private idToken: string | undefined;
@@ -15,10 +33,20 @@ export class FakePhoneVerification implements PhoneVerification {
     this.idToken = options.verifiedIdToken;
   }
 
-  async verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    callbacks: PhoneVerificationCallbacks,
+    options?: { autoRetrievalTimeoutSeconds?: number },
+  ): Promise<void> {
     this.requestedNumbers.push(phoneNumber);
-    if ('failed' in this.nextRequest) callbacks.verificationFailed(this.nextRequest.failed);
-    else callbacks.codeSent(this.nextRequest.codeSent, undefined);
+    this.requestOptions.push(options);
+    const next = this.nextRequest;
+    if ('throws' in next) throw next.throws;
+    if ('held' in next) this.held.push({ phoneNumber, callbacks });
+    else if ('failed' in next) callbacks.verificationFailed(next.failed);
+    else if ('completed' in next) callbacks.verificationCompleted();
+    else if ('timedOut' in next) callbacks.codeAutoRetrievalTimeout(next.timedOut);
+    else callbacks.codeSent(next.codeSent, undefined);
   }
 
   async signInWithCode(verificationId: string, code: string): Promise<void> {
@@ -30,5 +58,10 @@ export class FakePhoneVerification implements PhoneVerification {
 
   async verifiedIdToken(): Promise<string | undefined> {
     return this.idToken;
+  }
+
+  async signOut(): Promise<void> {
+    this.signOuts += 1;
+    this.idToken = undefined;
   }
 }

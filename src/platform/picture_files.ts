@@ -1,4 +1,5 @@
 import { File } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
@@ -68,3 +69,32 @@ export function platformPictureFiles(os: string = Platform.OS): PictureFiles {
 }
 
 export const pictureFilesProvider = atom<PictureFiles>(platformPictureFiles());
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** The platform's picture picking: one picture from the camera or the gallery. */
+export interface PicturePicker {
+  /** The picked picture; undefined when the customer cancels. Rejects when the picker fails. */
+  pick(source: PictureSource): Promise<PictureFile | undefined>;
+}
+
+const extensionsByType: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/** The picked asset as a file to upload; a browser's pick has no file name, so one is made from its type. */
+export function pictureFileOf(asset: { uri: string; fileName?: string | null; mimeType?: string | null }): PictureFile {
+  const type = asset.mimeType || 'image/jpeg';
+  return { uri: asset.uri, name: asset.fileName || `picture.${extensionsByType[type] ?? 'jpg'}`, type };
+}
+
+/** expo-image-picker, pictures only, at quality 0.8; a browser offers its file chooser (with the camera where it can). */
+export const expoPicturePicker: PicturePicker = {
+  async pick(source) {
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+    const result =
+      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset && pictureFileOf(asset);
+  },
+};
+
+export const picturePickerProvider = atom<PicturePicker>(expoPicturePicker);

@@ -9,7 +9,14 @@ import {
   type StoreFinder,
 } from './state_notifier';
 import { CurrentUser } from '../../models/user_model';
+import { googleSignInProvider } from '../../platform/google_sign_in';
+import { phoneVerificationProvider } from '../../platform/phone_verification';
 import { debugLog } from '../utils/debug_log';
+
+/** A cloud sign-in whose ID token the backend is sent (the phone credential, the Google account). */
+export interface CloudSession {
+  signOut(): Promise<void>;
+}
 
 /**
  * The signed-in customer, or undefined when signed out. Every change is stored first and
@@ -17,12 +24,22 @@ import { debugLog } from '../utils/debug_log';
  * write leaves the state as it was.
  */
 export class AuthStateNotifier extends StateNotifier<CurrentUser | undefined> {
+  private readonly signOutListeners = new Set<() => void>();
+
+  /** `cloudSessions` are read at each sign-out, so the ones in place then are signed out. */
   constructor(
     private readonly localStorage: LocalStorage,
     findStore: StoreFinder,
+    private readonly cloudSessions: () => readonly CloudSession[] = () => [],
   ) {
     super(findStore, undefined);
     void this.loadUser();
+  }
+
+  /** Told after every completed sign-out, also one that found nobody signed in; returns the unsubscribe. */
+  onSignOut(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
   }
 
   /** After a sign-in. */
@@ -44,13 +61,28 @@ export class AuthStateNotifier extends StateNotifier<CurrentUser | undefined> {
     this.publish(updated);
   }
 
+  /**
+   * Signs the customer out: the cloud sessions first (so no earlier account's ID token is sent
+   * later, even when the device's store fails), then the stored user and token.
+   */
   async logout(): Promise<void> {
+    await this.signOutOfCloud();
     try {
       await this.localStorage.clearUser();
       this.publish(undefined);
+      this.signOutListeners.forEach((listener) => listener());
     } catch (error) {
       reportUnlessProgrammingError('Error clearing user: ', error);
     }
+  }
+
+  /** The cloud sessions alone, for leaving a sign-in without signing the customer out. */
+  async signOutOfCloud(): Promise<void> {
+    await Promise.all(
+      this.cloudSessions().map((session) =>
+        session.signOut().catch((error: unknown) => reportUnlessProgrammingError('Error signing out of the cloud: ', error)),
+      ),
+    );
   }
 
   private async saveAndPublish(user: CurrentUser, failureLine: string): Promise<void> {
@@ -80,7 +112,11 @@ function reportUnlessProgrammingError(line: string, error: unknown): void {
 }
 
 export const authStateNotifierProvider: Atom<AuthStateNotifier> = notifierProvider(
-  (get, findStore) => new AuthStateNotifier(get(localStorageProvider), findStore),
+  (get, findStore) =>
+    new AuthStateNotifier(get(localStorageProvider), findStore, () => [
+      findStore().get(phoneVerificationProvider),
+      findStore().get(googleSignInProvider),
+    ]),
 );
 
 export const currentUserProvider: Atom<CurrentUser | undefined> = stateProvider(authStateNotifierProvider);

@@ -8,13 +8,14 @@ import { googleSignInProvider, type GoogleSignIn } from '../../../../platform/go
 import { phoneVerificationProvider, type PhoneVerification } from '../../../../platform/phone_verification';
 import { pictureFilesProvider, type PictureFiles } from '../../../../platform/picture_files';
 import { acceptReply, passesDataTest, refusedReply, type Reply } from '../../../shared/remote_reply';
-import type {
-  OtpVerification,
-  PhoneLogin,
-  PictureFile,
-  ProfileChanges,
-  SignUpDetails,
-  SocialLoginDetails,
+import {
+  SocialLoginDeferred,
+  type OtpVerification,
+  type PhoneLogin,
+  type PictureFile,
+  type ProfileChanges,
+  type SignUpDetails,
+  type SocialLoginDetails,
 } from '../../domain/repositories/auth_repository';
 
 export interface AuthRemoteDataSource {
@@ -27,7 +28,7 @@ export interface AuthRemoteDataSource {
   changePassword(email: string, password: string, otp: string): Promise<CurrentUser>;
   verifyOtpAfterRegistration(verification: OtpVerification): Promise<CurrentUser>;
   verifyOtpAfterLogin(verification: OtpVerification): Promise<CurrentUser>;
-  socialLogin(details: SocialLoginDetails): Promise<CurrentUser | undefined>;
+  socialLogin(details: SocialLoginDetails): Promise<CurrentUser | SocialLoginDeferred>;
 }
 
 /** Social login statuses that accept the account without signing it in; the numbers 2 to 4 do not count. */
@@ -125,7 +126,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     return signInShapeUser(acceptReply(reply, passesDataTest, 'OTP verification failed'));
   }
 
-  async socialLogin(details: SocialLoginDetails): Promise<CurrentUser | undefined> {
+  async socialLogin(details: SocialLoginDetails): Promise<CurrentUser | SocialLoginDeferred> {
     const idToken = await this.googleSignIn.signedInIdToken();
     const reply: Reply = await this.apiClient.post('social_login', {
       user_email: details.email,
@@ -137,7 +138,9 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     });
     const body = reply.data;
     if (!isJsonObject(body)) throw new ServerException('Social login failed');
-    if (NO_USER_YET_STATUSES.includes(body.status)) return undefined;
+    if (NO_USER_YET_STATUSES.includes(body.status)) {
+      return new SocialLoginDeferred(typeof body.message === 'string' && body.message.trim() ? body.message : undefined);
+    }
     if (body.data == null) throw refusedReply(reply, 'Social login failed');
     return signInShapeUser(body);
   }

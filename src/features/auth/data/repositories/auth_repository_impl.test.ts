@@ -10,7 +10,7 @@ import { FakePhoneVerification } from '../../../../platform/phone_verification_f
 import { browserPictureFiles, devicePictureFiles, type PictureFiles } from '../../../../platform/picture_files';
 import { listenToDebugLog } from '../../../../shared/utils/debug_log';
 import { apiUrl, fakeNetworkInfo, makeLocalStorage, recordRequests, setupApiServer } from '../../../../testing/api_test_kit';
-import type { AuthRepository, PictureFile } from '../../domain/repositories/auth_repository';
+import { SocialLoginDeferred, type AuthRepository, type PictureFile } from '../../domain/repositories/auth_repository';
 import { AuthLocalDataSourceImpl } from '../datasources/auth_local_datasource';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from './auth_repository_impl';
@@ -363,11 +363,20 @@ describe('social login', () => {
   const google = (auth = makeAuth({ googleToken: 'google-token' })) =>
     auth.repository.socialLogin({ email: 'a@example.com', name: 'Aarav', type: 'google' });
 
-  test.each(['2', '3', '4'])('"status" %j succeeds without a user and stores nothing', async (status) => {
+  test.each(['2', '3', '4'])('"status" %j succeeds without a user, with the backend\'s text, and stores nothing', async (status) => {
     answer({ status, message: 'Verify your phone', data: userJson });
     const auth = makeAuth({ googleToken: 'google-token' });
-    expect((await google(auth))._unsafeUnwrap()).toBeUndefined();
+    expect((await google(auth))._unsafeUnwrap()).toEqual(new SocialLoginDeferred('Verify your phone'));
     expect(await storedUser(auth)).toBeUndefined();
+  });
+
+  test.each<[string, JsonBodyType]>([
+    ['no message', { status: '2' }],
+    ['a blank message', { status: '3', message: '  ' }],
+    ['a numeric message', { status: '4', message: 4 }],
+  ])('"status" 2 to 4 with %s carries no text', async (_case, body) => {
+    answer(body);
+    expect((await google())._unsafeUnwrap()).toEqual(new SocialLoginDeferred(undefined));
   });
 
   test.each<[string, JsonBodyType | null, string]>([

@@ -4,10 +4,11 @@ import { err, ok, type Result } from 'neverthrow';
 import { AppException, isProgrammingError } from '../../../../core/error/exceptions';
 import { networkFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
 import { networkInfoProvider, type NetworkInfo } from '../../../../core/network/network_info';
-import type { CurrentUser } from '../../../../models/user_model';
+import { CurrentUser } from '../../../../models/user_model';
 import { debugLog } from '../../../../shared/utils/debug_log';
 import type {
   AuthRepository,
+  SocialLoginDeferred,
   OtpVerification,
   PhoneLogin,
   ProfileChanges,
@@ -73,10 +74,10 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   /** An operation whose user is kept on the device before it is returned. */
-  private signIn<T extends CurrentUser | undefined>(operation: string, prefix: string, call: () => Promise<T>) {
+  private signIn<T extends CurrentUser | SocialLoginDeferred>(operation: string, prefix: string, call: () => Promise<T>) {
     return this.run(prefix, async () => {
       const user = await call();
-      if (user) await this.keepOnDevice(operation, user);
+      if (user instanceof CurrentUser) await this.keepOnDevice(operation, user);
       return user;
     });
   }

@@ -47,6 +47,14 @@ export interface SocialLoginDetails {
 }
 
 /**
+ * Social login accepted the account without signing it in (the backend's "status" "2" to "4"),
+ * with the backend's own words for the customer, when it sent some.
+ */
+export class SocialLoginDeferred {
+  constructor(readonly message: string | undefined) {}
+}
+
+/**
  * The customer's account. Operations that sign in or change the profile store the returned user
  * (and its token) on the device before returning it.
  */
@@ -61,6 +69,6 @@ export interface AuthRepository {
   changePassword(email: string, password: string, otp: string): Promise<Result<CurrentUser, Failure>>;
   verifyOtpAfterRegistration(verification: OtpVerification): Promise<Result<CurrentUser, Failure>>;
   verifyOtpAfterLogin(verification: OtpVerification): Promise<Result<CurrentUser, Failure>>;
-  /** Undefined on the right when the backend accepted the account without signing it in yet. */
-  socialLogin(details: SocialLoginDetails): Promise<Result<CurrentUser | undefined, Failure>>;
+  /** A `SocialLoginDeferred` on the right when the backend accepted the account without signing it in yet. */
+  socialLogin(details: SocialLoginDetails): Promise<Result<CurrentUser | SocialLoginDeferred, Failure>>;
 }

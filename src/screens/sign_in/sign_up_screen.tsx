@@ -1,0 +1,260 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { authNotifierProvider, authProvider } from '../../features/auth/presentation/providers/auth_provider';
+import type { RootScreenProps } from '../../navigation/routes';
+import { picturePickerProvider, type PictureFile, type PictureSource } from '../../platform/picture_files';
+import { useMounted } from '../../shared/hooks/use_mounted';
+import { useLogScreenView } from '../../shared/providers/analytics';
+import { appSettingsProvider } from '../../shared/providers/app_settings_provider';
+import { debugLog } from '../../shared/utils/debug_log';
+import { useDialogLayer, useDialogs, type DialogLayer } from '../../shared/widgets/dialogs';
+import { plusJakartaSans } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { radii, spacing, typeSizes } from '../../theme/tokens';
+import { AuthField, AuthHeading, AuthPage, PrimaryButton, TextLink, TickMark, useAuthErrorMessages, useAuthMessages } from './auth_form';
+import { backToSignIn } from './navigation_helpers';
+import { fieldFilters, signUpProblem, trimmedSignUp, type SignUpForm } from './sign_in_logic';
+
+const emptyForm: SignUpForm = { name: '', email: '', mobile: '', password: '', confirmPassword: '', referralCode: '', termsAgreed: false };
+
+/** "Actions": the camera or the gallery; nothing when cancelled. */
+function choosePictureSource(layer: DialogLayer): Promise<PictureSource | undefined> {
+  return layer.open<PictureSource>(
+    (self) => (
+      <>
+        <Dialog.Title style={styles.sheetTitle}>Actions</Dialog.Title>
+        <Dialog.Content style={styles.sheetActions}>
+          <Button mode="text" textColor={palette.ink} onPress={() => self.close('camera')}>
+            Take picture
+          </Button>
+          <Button mode="text" textColor={palette.ink} onPress={() => self.close('gallery')}>
+            Choose from library
+          </Button>
+          <Button mode="text" textColor={palette.accentPink} onPress={() => self.close()}>
+            Cancel
+          </Button>
+        </Dialog.Content>
+      </>
+    ),
+    { dismissable: true, style: styles.sheet },
+  ).closed;
+}
+
+/** "Registration Successful!" with its one way on, "Sign In". */
+function showRegistrationSuccess(layer: DialogLayer): Promise<unknown> {
+  return layer.open<true>(
+    (self) => (
+      <Dialog.Content style={styles.success}>
+        <MaterialCommunityIcons name="check-circle" size={64} color={palette.ink} />
+        <Text style={styles.successTitle}>Registration Successful!</Text>
+        <Text style={styles.successText}>Your account has been created successfully.</Text>
+        <PrimaryButton label="Sign In" tone="dark" onPress={() => self.close(true)} />
+      </Dialog.Content>
+    ),
+    { dismissable: false, dismissableBackButton: false, style: styles.successDialog },
+  ).closed;
+}
+
+/** A new customer account; registering signs nobody in, so the road ends on the sign-in screen. */
+export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
+  const store = useStore();
+  const { isLoading } = useAtomValue(authProvider);
+  const layer = useDialogLayer();
+  const dialogs = useDialogs();
+  const screenMessages = useAuthMessages();
+  const mounted = useMounted();
+  const [form, setForm] = useState(emptyForm);
+  const [picture, setPicture] = useState<PictureFile | undefined>();
+  const emailInput = useRef<TextInput>(null);
+  const mobileInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+  const referralInput = useRef<TextInput>(null);
+  useLogScreenView('sign_up');
+  useAuthErrorMessages(screenMessages);
+
+  const change = (field: Exclude<keyof SignUpForm, 'termsAgreed'>, filter?: (text: string) => string) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: filter ? filter(text) : text }));
+
+  async function pickPicture() {
+    Keyboard.dismiss();
+    const source = await choosePictureSource(layer);
+    if (!source || !mounted.current) return;
+    void dialogs.showLoaderDialog();
+    let picked: PictureFile | undefined;
+    try {
+      picked = await store.get(picturePickerProvider).pick(source);
+    } catch (error) {
+      debugLog(`Error picking image from ${source}: `, error);
+    }
+    // A cancelled pick leaves no picture, also none picked before.
+    setPicture(picked);
+    dialogs.hideLoader();
+  }
+
+  async function signUp() {
+    if (isLoading) return;
+    Keyboard.dismiss();
+    const values = trimmedSignUp(form);
+    const problem = signUpProblem(values);
+    if (problem) {
+      screenMessages.show(problem);
+      return;
+    }
+    const created = await store.get(authNotifierProvider).signUp({
+      name: values.name,
+      email: values.email,
+      phone: values.mobile,
+      password: values.password,
+      deviceId: store.get(appSettingsProvider).deviceId ?? '',
+      referralCode: values.referralCode || undefined,
+      picture,
+    });
+    if (!created || !mounted.current) return;
+    await showRegistrationSuccess(layer);
+    if (mounted.current) navigation.dispatch(backToSignIn('SignUpScreen'));
+  }
+
+  return (
+    <AuthPage
+      footer={
+        <Text style={styles.footerText}>
+          You already have an account?
+          <TextLink label=" Sign in" onPress={() => navigation.dispatch(backToSignIn('SignUpScreen'))} />
+        </Text>
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <AuthHeading title="Warm welcome" subtitle="Sign up to join" />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Add a profile picture" onPress={() => void pickPicture()}>
+          <View style={styles.avatar}>
+            {picture ? (
+              <Image testID="picked-picture" source={{ uri: picture.uri }} style={styles.avatarImage} contentFit="cover" />
+            ) : (
+              <MaterialCommunityIcons name="account" size={34} color={palette.muted} />
+            )}
+          </View>
+          <View style={styles.plus}>
+            <MaterialCommunityIcons name="plus" size={16} color={palette.white} />
+          </View>
+        </Pressable>
+      </View>
+      <AuthField
+        hint="Name"
+        value={form.name}
+        onChangeText={change('name', fieldFilters.name)}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => emailInput.current?.focus()}
+      />
+      <AuthField
+        inputRef={emailInput}
+        hint="Email"
+        value={form.email}
+        onChangeText={change('email')}
+        keyboardType="email-address"
+        returnKeyType="next"
+        onSubmitEditing={() => mobileInput.current?.focus()}
+      />
+      <AuthField
+        inputRef={mobileInput}
+        hint="Mobile"
+        value={form.mobile}
+        onChangeText={change('mobile', fieldFilters.mobile)}
+        keyboardType="number-pad"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <AuthField
+        inputRef={passwordInput}
+        hint="Password"
+        value={form.password}
+        onChangeText={change('password')}
+        secret
+        returnKeyType="next"
+        onSubmitEditing={() => confirmInput.current?.focus()}
+      />
+      <AuthField
+        inputRef={confirmInput}
+        hint="Confirm Password"
+        value={form.confirmPassword}
+        onChangeText={change('confirmPassword')}
+        secret
+        returnKeyType="next"
+        onSubmitEditing={() => referralInput.current?.focus()}
+      />
+      <AuthField
+        inputRef={referralInput}
+        hint="Referral Code (Optional)"
+        value={form.referralCode}
+        onChangeText={change('referralCode')}
+        autoCapitalize="characters"
+      />
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: form.termsAgreed }}
+        accessibilityLabel="I agree to the Terms of Services & Privacy Policy"
+        onPress={() => setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))}
+        style={styles.terms}
+      >
+        <TickMark on={form.termsAgreed} />
+        <Text style={styles.termsText}>
+          {'I agree to the '}
+          <TextLink label="Terms of Services" onPress={() => navigation.push('TermsOfServices')} />
+          {' & '}
+          <TextLink label="Privacy Policy" onPress={() => navigation.push('PrivacyAndPolicy')} />
+        </Text>
+      </Pressable>
+      <PrimaryButton label="Sign Up" loading={isLoading} onPress={() => void signUp()} />
+    </AuthPage>
+  );
+}
+
+const avatarSize = 64;
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.l, marginBottom: spacing.m },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: avatarSize, height: avatarSize },
+  plus: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.accentPink,
+    borderWidth: 2,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.s },
+  termsText: { flex: 1, color: palette.ink, fontSize: typeSizes.m, ...plusJakartaSans(500) },
+  footerText: { color: palette.muted, fontSize: typeSizes.m, ...plusJakartaSans(500) },
+  sheet: { backgroundColor: palette.white, borderRadius: radii.l },
+  sheetTitle: { textAlign: 'center', color: palette.muted, fontSize: typeSizes.m },
+  sheetActions: { gap: spacing.xs },
+  successDialog: { backgroundColor: palette.white, borderRadius: 16 },
+  success: { alignItems: 'center', gap: spacing.m, paddingTop: spacing.xl },
+  successTitle: { color: palette.ink, fontSize: typeSizes.xl, ...plusJakartaSans(700) },
+  successText: { color: palette.muted, fontSize: typeSizes.m, textAlign: 'center', marginBottom: spacing.s },
+});
