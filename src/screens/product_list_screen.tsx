@@ -73,6 +73,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
     }
     return (
       <FlatList
+        testID="product-grid"
         data={products.rows}
         numColumns={2}
         keyExtractor={(product, index) => String(product.id ?? `at-${index}`)}

@@ -47,6 +47,7 @@ export function PagedSearchList<Row>({
   }
   return (
     <FlatList
+      testID="search-list"
       data={paged.rows}
       keyExtractor={rowKey}
       renderItem={({ item }) => renderRow(item)}
