@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Animated, FlatList, Modal, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
 import type { BarberShopDesc } from '../models/barber_shop_desc_model';
 import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
-import { NetworkImage, publicFileUrl } from './network_image';
+import { NetworkImage } from './network_image';
 import { NoImageBox } from './no_image_box';
 import { ProgressRing } from './progress_ring';
 
@@ -48,11 +49,15 @@ export function OpenImageDialog({
           initialScrollIndex={gallery.length > 0 ? firstPage : undefined}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           keyExtractor={(_entry, index) => String(index)}
-          renderItem={({ item }) => (
-            <View style={[styles.galleryPage, { width }]}>
-              {item.image ? <ZoomablePicture url={publicFileUrl(item.image)} /> : <NoImageBox style={styles.firstShown} />}
-            </View>
-          )}
+          renderItem={({ item }) => {
+            // The rule of every other picture: absolute addresses as they are, placeholders as none.
+            const url = imageUrl(item.image);
+            return (
+              <View style={[styles.galleryPage, { width }]}>
+                {url === null ? <NoImageBox style={styles.firstShown} /> : <ZoomablePicture url={url} />}
+              </View>
+            );
+          }}
         />
       </View>
     </Modal>
