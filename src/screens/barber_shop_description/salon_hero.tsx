@@ -12,10 +12,10 @@ import {
   useSelectionProgress,
   type IconName,
 } from '../../features/booking/presentation/widgets/booking_ui';
-import type { OpeningState } from '../../features/salon/presentation/opening_hours';
+import type { OpeningState, OpeningTone } from '../../features/salon/presentation/opening_hours';
 import type { BarberShopDesc } from '../../models/barber_shop_desc_model';
 import { plusJakartaSans } from '../../theme/fonts';
-import { palette, statusColors, withOpacity } from '../../theme/palette';
+import { palette, statusColors, withOpacity, type StatusColors } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { NetworkImage } from '../../widgets/network_image';
 import {
@@ -28,6 +28,12 @@ import {
   typeLabel,
   type SalonPageLinks,
 } from './salon_page_logic';
+
+const toneColors: Record<OpeningTone, StatusColors> = {
+  open: statusColors.green,
+  later: statusColors.amber,
+  shut: statusColors.red,
+};
 
 /** The hero's photos, paged sideways, or the salon's initials when it has none. */
 export function SalonHero({
@@ -144,7 +150,7 @@ export function SalonInfoCard({
         )}
       </View>
       <View style={styles.pills}>
-        {opening && <StatusPill label={opening.label} {...statusColors[opening.tone]} />}
+        {opening && <StatusPill label={opening.label} {...toneColors[opening.tone]} />}
         <StatusPill label={typeLabel(salon.type)} color={palette.violet} background={palette.violetTint} />
         {salon.review.length > 0 && <StatusPill label={countText(salon.review.length, 'review')} {...statusColors.grey} />}
         {salon.barber.length > 0 && <StatusPill label={countText(salon.barber.length, 'stylist')} {...statusColors.grey} />}

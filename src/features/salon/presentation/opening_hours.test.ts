@@ -109,15 +109,15 @@ describe('salonOpeningState', () => {
   });
 
   test.each([
-    ['Opens at 9 AM', '08:00', 'amber'],
-    ['Open · till 6 PM', '10:00', 'green'],
-    ['Closed now', '19:00', 'red'],
+    ['Opens at 9 AM', '08:00', 'later'],
+    ['Open · till 6 PM', '10:00', 'open'],
+    ['Closed now', '19:00', 'shut'],
   ])('%s at %s is %s', (_label, time, tone) => {
     expect(salonOpeningState(nineToSix, tuesdayAt(time), true)?.tone).toBe(tone);
   });
 
   test('a salon not taking bookings says so whatever its hours', () => {
-    expect(salonOpeningState([], tuesdayAt('12:00'), false)).toEqual({ label: 'Not taking bookings', tone: 'amber' });
+    expect(salonOpeningState([], tuesdayAt('12:00'), false)).toEqual({ label: 'Not taking bookings', tone: 'later' });
   });
 });
 

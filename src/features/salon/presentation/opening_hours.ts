@@ -112,7 +112,8 @@ export function isOpenAt(slots: readonly WeekTimeSlot[], at: Date, worksOn: Work
   return dayOpeningAt(slots, at, worksOn).kind === 'open';
 }
 
-export type OpeningTone = 'green' | 'amber' | 'red';
+/** What the state means for a visit now: open, open later (or paused), closed. */
+export type OpeningTone = 'open' | 'later' | 'shut';
 
 /** The salon page's opening pill: its text and its colour pair. */
 export interface OpeningState {
@@ -129,18 +130,18 @@ export function salonOpeningState(
   at: Date,
   takingBookings: boolean,
 ): OpeningState | null {
-  if (!takingBookings) return { label: 'Not taking bookings', tone: 'amber' };
+  if (!takingBookings) return { label: 'Not taking bookings', tone: 'later' };
   const day = dayOpeningAt(slots, at, salonWorksOn);
   switch (day.kind) {
     case 'unknown':
       return null;
     case 'closedToday':
-      return { label: 'Closed today', tone: 'red' };
+      return { label: 'Closed today', tone: 'shut' };
     case 'opensLater':
-      return { label: `Opens at ${clockText(day.opensAt)}`, tone: 'amber' };
+      return { label: `Opens at ${clockText(day.opensAt)}`, tone: 'later' };
     case 'closedNow':
-      return { label: 'Closed now', tone: 'red' };
+      return { label: 'Closed now', tone: 'shut' };
     case 'open':
-      return { label: day.closesAt === null ? 'Open now' : `Open · till ${clockText(day.closesAt)}`, tone: 'green' };
+      return { label: day.closesAt === null ? 'Open now' : `Open · till ${clockText(day.closesAt)}`, tone: 'open' };
   }
 }
