@@ -80,7 +80,7 @@ export async function renderScreen<Name extends keyof RootStackParamList>(
   for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   const rendered = renderWithNavigation(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={name} component={component} initialParams={params as never} />
+      <Stack.Screen name={name} component={component as never} initialParams={params as never} />
       {openedRoutes
         .filter((opened) => opened !== name)
         .map((opened) => (
