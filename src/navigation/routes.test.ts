@@ -12,6 +12,8 @@ describe('web addresses of screens', () => {
     ['/book/abc', undefined],
     ['/book/1.5', undefined],
     ['/book', undefined],
+    ['/salon/7', { name: 'BarberShopDescriptionScreen', params: { vendorId: 7 } }],
+    ['/salon/7x', undefined],
     ['/offers', { name: 'PricingAndOffers' }],
     ['/offers?x=1', { name: 'PricingAndOffers' }],
     ['/', undefined],

@@ -12,6 +12,7 @@ import type { Service } from '../models/service_model';
 /** A screen that a web address opens, with what the address may say of it. */
 export type LinkedRoute =
   | { name: 'BookAppointmentScreen'; params: { vendorId: number; staffId?: number } }
+  | { name: 'BarberShopDescriptionScreen'; params: { vendorId: number } }
   | { name: 'PricingAndOffers'; params?: undefined };
 
 /** The root stack's screens and their parameters. */
@@ -110,7 +111,9 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
  */
 export const screenViewNamesOfRoutes: Partial<Record<keyof RootStackParamList, string>> = {};
 
-const linkedPaths = { screens: { BookAppointmentScreen: 'book/:vendorId', PricingAndOffers: 'offers' } };
+const linkedPaths = {
+  screens: { BookAppointmentScreen: 'book/:vendorId', BarberShopDescriptionScreen: 'salon/:vendorId', PricingAndOffers: 'offers' },
+};
 
 /** A whole number given as text in an address; anything else gives none. */
 function wholeNumberIn(value: unknown): number | undefined {
@@ -119,8 +122,8 @@ function wholeNumberIn(value: unknown): number | undefined {
 
 /**
  * The screen a web address opens: /book/1 (optionally ?staffId=2) the booking screen of salon 1,
- * /offers the offers list. Only these values are taken from the address; any other address, or a
- * salon that is not a whole number, opens none.
+ * /salon/1 the page of salon 1, /offers the offers list. Only these values are taken from the
+ * address; any other address, or a salon that is not a whole number, opens none.
  */
 export function linkedRouteOf(path: string): LinkedRoute | undefined {
   const route = stateFromPathByConfig(path, linkedPaths)?.routes[0];
@@ -131,6 +134,10 @@ export function linkedRouteOf(path: string): LinkedRoute | undefined {
       if (vendorId === undefined) return undefined;
       const staffId = wholeNumberIn(params.staffId);
       return { name: 'BookAppointmentScreen', params: staffId === undefined ? { vendorId } : { vendorId, staffId } };
+    }
+    case 'BarberShopDescriptionScreen': {
+      const vendorId = wholeNumberIn(params.vendorId);
+      return vendorId === undefined ? undefined : { name: 'BarberShopDescriptionScreen', params: { vendorId } };
     }
     case 'PricingAndOffers':
       return { name: 'PricingAndOffers' };
