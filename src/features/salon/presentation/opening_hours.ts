@@ -20,6 +20,9 @@ export type WorksOn = (slot: WeekTimeSlot) => boolean;
 /** A salon works on a day whose status is 0 (or absent); any other status is a closed day. */
 export const salonWorksOn: WorksOn = (slot) => (slot.status ?? 0) === 0;
 
+/** A stylist is off on a day whose status is 0; absent or any other status lets the hours decide. */
+export const stylistWorksOn: WorksOn = (slot) => slot.status !== 0;
+
 /**
  * Minutes since midnight of an "HH:MM" text; further ":" parts ("10:30:00") are ignored, and
  * "24:00" is the end of the day. None for anything else, including "9:00 AM", "25:00" and "9:75".
@@ -51,10 +54,10 @@ export function minuteOfDay(date: Date): number {
   return date.getHours() * 60 + date.getMinutes();
 }
 
-/** The first entry for a weekday (compared without regard to case), or none. */
+/** The first entry for a weekday (compared without regard to case or spaces around it), or none. */
 export function slotForDay(slots: readonly WeekTimeSlot[], weekday: string): WeekTimeSlot | undefined {
   const wanted = weekday.toLowerCase();
-  return slots.find((slot) => (slot.days ?? '').toLowerCase() === wanted);
+  return slots.find((slot) => (slot.days ?? '').trim().toLowerCase() === wanted);
 }
 
 /** Readable opening and closing minutes of an entry. */
