@@ -1,6 +1,7 @@
 import { banners } from './fixtures/banners';
 import { customerBookings, customers } from './fixtures/customer';
 import { salonPageCases } from './fixtures/salon_page_cases';
+import { createPaymentsState, type PaymentsState } from './fixtures/payments';
 import { salons } from './fixtures/salons';
 import type { BannerRecord, BookingRecord, CustomerAccount, SalonRecord } from './fixtures/types';
 
@@ -28,6 +29,8 @@ export interface World {
   /** Bearer token → customer id, filled by sign-in. */
   sessions: Record<string, number>;
   release: ReleaseState;
+  /** Cashfree orders and every accepted checkout, with its gateway and payment id. */
+  payments: PaymentsState;
 }
 
 export interface WorldOptions {
@@ -45,6 +48,7 @@ export function createWorld(options: WorldOptions = {}): World {
     customers: [...customers],
     bookings: customerBookings(today),
     sessions: {},
+    payments: createPaymentsState(),
     release: {
       update: options.update ?? 'none',
       android: {

@@ -20,6 +20,12 @@ jest.mock('./booking_management_screen', () => {
   };
 });
 
+// The profile tab has tests of its own; here it only has to show itself.
+jest.mock('./profile_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProfileScreen: () => <Text>ProfileScreen</Text> };
+});
+
 const shell = (initialIndex?: number) => ({
   name: 'BottomNavigationWidget' as const,
   params: initialIndex === undefined ? undefined : { initialIndex },

@@ -1,5 +1,6 @@
 import { accepted, refused, type OperationTable } from '../api';
 import { averageRating, stylistItem, today, wholeOf } from './nearby';
+import { recordCheckout } from './payment';
 
 // The booking screen's data for one salon, and the checkout that records how a booking is paid.
 // Bookings themselves are made by the booking flow's own operations.
@@ -38,6 +39,7 @@ export const bookingOperations: OperationTable = {
     booking.payment_method = method === 'COD' ? 'COD' : 'online';
     booking.payment_status = status;
     if (booking.payment_method === 'online' && status === 'success') booking.rem_price = '0';
+    recordCheckout(world, 'booking', booking.cart_id, body);
     return accepted(
       {
         id: world.bookings.indexOf(booking) + 1,

@@ -5,6 +5,7 @@ import { nextOrderId, shopOf, type CustomerShop } from '../fixtures/customer_sho
 import type { World } from '../world';
 import { customerFor, isReply } from './auth';
 import { wholeOf } from './nearby';
+import { recordCheckout } from './payment';
 import { findProduct } from './product';
 
 // The customer's product cart, kept per customer for the life of the world, and its checkout
@@ -86,6 +87,9 @@ export const cartOperations: OperationTable = {
     if (!first) return refused('Your cart is empty');
     const method = typeof body.payment_method === 'string' ? body.payment_method : 'COD';
     const paymentStatus = typeof body.payment_status === 'string' ? body.payment_status : 'COD';
+    recordCheckout(world, 'product', shop.cartId, body);
+    // A failed online payment places nothing: the cart stays for the next attempt.
+    if (paymentStatus === 'failed') return accepted({ cart_id: shop.cartId, payment_status: paymentStatus }, 'Payment failed');
     const order = {
       order_id: nextOrderId(world),
       user_id: account.user.id,
@@ -93,12 +97,11 @@ export const cartOperations: OperationTable = {
       vendor_id: first.vendor_id,
       total_price: String(cart.total_price),
       count: cart.cart_items.length,
-      // A failed online payment leaves the order cancelled.
-      status: paymentStatus === 'failed' ? 3 : 0,
+      status: 0,
       payment_gateway: method,
-      payment_id: method === 'COD' ? null : `pay_${shop.cartId}`,
+      payment_id: typeof body.payment_id === 'string' && body.payment_id !== '' ? body.payment_id : null,
       payment_status: paymentStatus,
-      cancelling_reason: paymentStatus === 'failed' ? 'Payment failed' : null,
+      cancelling_reason: null,
       created_at: format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
       lines: cart.cart_items.map(({ product_id, qty, price }) => ({ product_id, qty, price })),
     };

@@ -1,5 +1,6 @@
 import { FIXTURE_CUSTOMER_EMAIL, FIXTURE_CUSTOMER_ID, FIXTURE_CUSTOMER_PASSWORD } from '../fixtures/customer';
 import { startServer, type RunningServer } from '../server';
+import type { World } from '../world';
 
 // For the tests of the customer's own operations: a stand-in over real HTTP, reset after each
 // test, and requests that carry the bearer token of a sign-in as the app's client does.
@@ -46,5 +47,10 @@ export function setUpCustomerStandIn() {
     return reply.body.token;
   }
 
-  return { post, get, upload, signIn };
+  /** The stand-in's whole state, as the control endpoint gives it. */
+  async function state(): Promise<World> {
+    return (await fetch(`${server.url}/__stand_in/state`).then((reply) => reply.json())) as World;
+  }
+
+  return { post, get, upload, signIn, state };
 }

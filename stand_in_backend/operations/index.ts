@@ -10,6 +10,7 @@ import { authOperations } from './auth';
 import { cartOperations } from './cart';
 import { favoriteOperations } from './favorite';
 import { notificationOperations } from './notification';
+import { paymentOperations } from './payment';
 import { productOperations } from './product';
 import { rewardOperations } from './reward';
 import { walletOperations } from './wallet';
@@ -27,6 +28,7 @@ export const operations = joinTables(
   cartOperations,
   favoriteOperations,
   notificationOperations,
+  paymentOperations,
   productOperations,
   rewardOperations,
   walletOperations,
