@@ -158,6 +158,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Search" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
+      <View style={styles.fieldSpace}>
       <View style={[componentThemes.card, styles.field]}>
         <MaterialCommunityIcons name="magnify" size={22} color={palette.muted} />
         <TextInput
@@ -194,6 +195,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
           />
         )}
       </View>
+      </View>
       <TabBar tabs={searchTabs} current={tab} onSelect={setTab} />
       <SwipePager tabs={searchTabs} current={tab} onSelect={setTab}>
         {page()}
@@ -204,12 +206,11 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
+  fieldSpace: { paddingHorizontal: spacing.l, paddingBottom: spacing.s },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    marginHorizontal: spacing.l,
-    marginBottom: spacing.s,
     paddingLeft: spacing.m,
     borderRadius: radii.l,
   },
