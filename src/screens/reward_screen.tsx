@@ -133,7 +133,8 @@ function CardFace({ card, width, height }: { card: ScratchCard; width: number; h
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap, padding: spacing.l },
+  // Two cards of half the width less 20 fit a row with their gap: no side padding.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap, paddingVertical: spacing.l },
   face: {
     borderRadius: radii.m,
     backgroundColor: palette.accentPink,

@@ -14,7 +14,7 @@ import { primaryTextTheme } from '../../theme/theme';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { NetworkImage } from '../../widgets/network_image';
 import { accountPageStyles, AccountPageBar } from '../wallet/account_page';
-import { LabelChip, StatusChip, useCurrencySign } from './order_views';
+import { LabelChip, useCurrencySign } from './order_views';
 import { orderAmount, orderDate, orderStatusOf, orderTime, salonTotal } from './orders_logic';
 
 /** One past product order, from what the list handed over: its figures, status and each salon's lines. */
@@ -44,7 +44,6 @@ export function ProductOrderHistoryDetailScreen({ route }: RootScreenProps<'Prod
             <Text style={primaryTextTheme.titleLarge}>{orderStatusOf(order.status).word}</Text>
             <Text style={styles.small}>{when}</Text>
           </View>
-          <StatusChip status={order.status} />
         </View>
         {order.vendor.map((salon, index) => (
           <SalonCard key={salon.vendorId ?? `salon-${index}`} salon={salon} sign={sign} />

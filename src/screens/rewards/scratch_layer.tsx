@@ -56,7 +56,7 @@ export function ScratchLayer({
   };
 
   return (
-    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
+    <View style={[styles.frame, { width, height, borderRadius: radius }]}>
       {children}
       <View
         testID="scratch-layer"
@@ -116,5 +116,7 @@ function CoverCell({
 }
 
 const styles = StyleSheet.create({
+  // Scratching with a mouse selects no text.
+  frame: { overflow: 'hidden', userSelect: 'none' },
   cell: { position: 'absolute', overflow: 'hidden', backgroundColor: palette.black },
 });
