@@ -33,6 +33,12 @@ async function openSalon(page: Page, vendorId: number, name: string) {
   await page.getByTestId('salon-info').getByText(name, { exact: true }).waitFor();
 }
 
+/** A screenshot once the tab's page has slid into place. */
+async function settleAndShoot(page: Page, file: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: file });
+}
+
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).first().click();
 
 async function bookingCount(): Promise<number> {
@@ -43,7 +49,7 @@ test('a salon opened by its vendor id: search and filter, the page cart, and "Co
   withPage(t, { stored: signedIn }, async ({ page }) => {
     await openSalon(page, velvet, 'Velvet Mane Studio');
     await mkdir(shotsDir, { recursive: true });
-    await page.screenshot({ path: path.join(shotsDir, 'services.png') });
+    await settleAndShoot(page, path.join(shotsDir, 'services.png'));
 
     const search = page.getByLabel('Search services in this salon');
     await search.fill('balayage');
@@ -99,11 +105,11 @@ test('each tab of the salon page, the gallery full screen at the tapped picture 
 
     await tab(page, /^Stylists/);
     await page.getByText('Aman Verma').waitFor();
-    await page.screenshot({ path: path.join(shotsDir, 'stylists.png') });
+    await settleAndShoot(page, path.join(shotsDir, 'stylists.png'));
 
     await tab(page, /^Gallery/);
     await page.getByTestId('gallery-tile').first().waitFor();
-    await page.screenshot({ path: path.join(shotsDir, 'gallery.png') });
+    await settleAndShoot(page, path.join(shotsDir, 'gallery.png'));
     await page.getByLabel('Photo 2').click();
     const gallery = page.getByTestId('gallery');
     await gallery.waitFor();
@@ -122,7 +128,7 @@ test('each tab of the salon page, the gallery full screen at the tapped picture 
 
     await tab(page, /^Reviews/);
     await page.getByTestId('review-summary').waitFor();
-    await page.screenshot({ path: path.join(shotsDir, 'reviews.png') });
+    await settleAndShoot(page, path.join(shotsDir, 'reviews.png'));
 
     const opened: string[] = [];
     await context.route(/^https:\/\/www\.google\.com\//, async (route) => {
@@ -131,7 +137,7 @@ test('each tab of the salon page, the gallery full screen at the tapped picture 
     });
     await tab(page, /^About/);
     await page.getByTestId('hours-today').waitFor();
-    await page.screenshot({ path: path.join(shotsDir, 'about.png') });
+    await settleAndShoot(page, path.join(shotsDir, 'about.png'));
     assert.match(await page.getByTestId('hours-today').innerText(), /\(today\)/);
     await page.getByText('Similar salons nearby').scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: "The Gentlemen's Chair" }).click();
@@ -165,7 +171,7 @@ test('a paused salon says "Not taking bookings" and offers nothing to add', (t) 
     await page.getByText('This salon is not taking bookings right now').waitFor();
     assert.equal(await page.getByRole('button', { name: 'ADD +' }).count(), 0, 'no add buttons');
     await mkdir(shotsDir, { recursive: true });
-    await page.screenshot({ path: path.join(shotsDir, 'paused.png') });
+    await settleAndShoot(page, path.join(shotsDir, 'paused.png'));
   }));
 
 test('an unknown salon shows "Salon not found" with "Try again"', (t) =>
