@@ -42,11 +42,12 @@ export class CartRemoteDataSourceImpl implements CartRemoteDataSource {
     acceptReply(reply, passesStatusTest, 'Failed to clear cart');
   }
 
-  async productCartCheckout({ addressId, paymentMethod, paymentStatus, userId }: CartCheckout): Promise<ProductCartCheckout> {
+  async productCartCheckout({ addressId, paymentMethod, paymentStatus, userId, paymentId }: CartCheckout): Promise<ProductCartCheckout> {
     const reply = await this.apiClient.post('product_cart_checkout', {
       user_id: userId,
       payment_method: paymentMethod,
       payment_status: paymentStatus,
+      ...(paymentId === undefined ? {} : { payment_id: paymentId }),
       address_id: addressId,
       lang: this.lang ?? null,
     });

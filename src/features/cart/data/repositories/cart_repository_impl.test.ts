@@ -68,6 +68,17 @@ const cases: Record<string, PostOperation<CartRepository>> = {
     dataSourceText: 'Checkout failed',
     repositoryText: 'Checkout failed',
   },
+  // A payment that went through names its payment id.
+  productCartCheckoutPaid: {
+    call: (r) => r.productCartCheckout({ addressId: '', paymentMethod: 'razorpay', paymentStatus: 'success', userId: 42, paymentId: 'pay_1' }),
+    path: 'product_cart_checkout',
+    body: { user_id: 42, payment_method: 'razorpay', payment_status: 'success', payment_id: 'pay_1', address_id: '', lang: 'en' },
+    reply: { status: '1', data: checkoutData },
+    value: ProductCartCheckout.fromJson(checkoutData),
+    failing: { status: '1', data: null },
+    dataSourceText: 'Checkout failed',
+    repositoryText: 'Checkout failed',
+  },
 };
 
 describeOperations(cases);

@@ -22,6 +22,8 @@ export interface CartCheckout {
   /** "COD", "success" or "failed". */
   paymentStatus: string;
   userId: number;
+  /** The gateway's payment id of an online payment that went through; not sent otherwise. */
+  paymentId?: string;
 }
 
 /** The customer's product cart, kept by the backend per user. */

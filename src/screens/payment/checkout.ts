@@ -1,0 +1,77 @@
+import { atom } from 'jotai';
+
+import { actionFailure, actionFailureText } from '../../features/booking/presentation/action_outcome';
+import { BookingStage, textOf } from '../../features/booking/presentation/booking_values';
+import type { BookingFlowApi } from '../../features/booking/presentation/booking_flow_api';
+import type { BookingRemoteDataSource } from '../../features/booking/data/datasources/booking_remote_datasource';
+import type { CartRemoteDataSource } from '../../features/cart/data/datasources/cart_remote_datasource';
+import { bookingCheckout, moneyMoved, productCheckout, type Payable, type PaidWith } from '../../features/payment/payment_logic';
+import { debugLog } from '../../shared/utils/debug_log';
+
+/**
+ * A checkout not yet known to be recorded: a payment that went through (kept until its checkout is
+ * accepted, so it is never asked for again) or a checkout whose reply was lost (read back first).
+ */
+export interface PendingCheckout {
+  paid: PaidWith;
+  /** The last attempt's reply was lost: the backend is asked what it holds before sending again. */
+  inDoubt: boolean;
+}
+
+/** Pending checkouts by `payableKey`, for the life of the app: leaving the screen loses none. */
+export const pendingCheckoutsProvider = atom<ReadonlyMap<string, PendingCheckout>>(new Map());
+
+export function payableKey(payable: Payable, userId: number): string {
+  return payable.kind === 'booking' ? `booking:${payable.cartId ?? ''}` : `product:${userId}`;
+}
+
+export type CheckoutOutcome = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'unknown' };
+
+export interface CheckoutBackend {
+  bookingSource: BookingRemoteDataSource;
+  cartSource: CartRemoteDataSource;
+  bookingFlow: BookingFlowApi;
+}
+
+const checkoutFailed = 'Checkout failed';
+
+/** Sends the checkout of `paid`, first reading back what a lost reply may have done. */
+export async function runCheckout(
+  backend: CheckoutBackend,
+  payable: Payable,
+  userId: number,
+  pending: PendingCheckout,
+): Promise<CheckoutOutcome> {
+  if (pending.inDoubt) {
+    const recorded = await alreadyRecorded(backend, payable, userId, pending.paid);
+    if (recorded === null) return { kind: 'unknown' };
+    if (recorded) return { kind: 'done' };
+  }
+  try {
+    if (payable.kind === 'booking') await backend.bookingSource.checkOut(bookingCheckout(payable.cartId ?? '', pending.paid));
+    else await backend.cartSource.productCartCheckout(productCheckout(userId, pending.paid));
+    return { kind: 'done' };
+  } catch (thrown) {
+    debugLog('Checkout not completed:', thrown);
+    const failure = actionFailure(thrown);
+    return failure.kind === 'refused' ? { kind: 'refused', message: actionFailureText(failure, checkoutFailed) } : { kind: 'unknown' };
+  }
+}
+
+/**
+ * Whether the backend already holds the checkout; null when it cannot be told. A product order
+ * empties the cart; a booking paid online says "success". Paying at the salon only sets how the
+ * booking is paid, so an open booking is confirmed again.
+ */
+async function alreadyRecorded(backend: CheckoutBackend, payable: Payable, userId: number, paid: PaidWith): Promise<boolean | null> {
+  try {
+    if (payable.kind === 'product') return (await backend.cartSource.getCartItems(userId)).cartItems.length === 0;
+    const booking = await backend.bookingFlow.myBooking(payable.cartId ?? '');
+    if (!booking) return null;
+    if (moneyMoved(paid)) return textOf(booking.raw.payment_status).toLowerCase() === 'success';
+    return booking.stage === BookingStage.cancelled ? null : false;
+  } catch (thrown) {
+    debugLog('Checkout not read back:', thrown);
+    return null;
+  }
+}
