@@ -5,7 +5,7 @@ import { HttpResponse } from 'msw';
 import { Currency } from '../models/currency_model';
 import { ProductOrderHistory } from '../models/product_order_history_model';
 import { appSettingsNotifierProvider } from '../shared/providers/app_settings_provider';
-import { apiUrl, recordRequests, setupApiServer } from '../testing/api_test_kit';
+import { recordRequests, setupApiServer } from '../testing/api_test_kit';
 import { settle, runOnFakeClock } from './booking_sheets/test_kit';
 import { ProductOrderHistoryDetailScreen } from './orders/product_order_history_detail_screen';
 import { ProductOrderHistoryScreen } from './product_order_history_screen';
