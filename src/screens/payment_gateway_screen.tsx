@@ -39,7 +39,7 @@ import { useScreenSnack, useSnack, useSnackBarsAboveLaidOut } from '../shared/wi
 import { palette } from '../theme/palette';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 import { componentThemes } from '../theme/theme';
-import { ShimmerListItem } from '../widgets/shimmer';
+import { PlaceholderRows } from './cart/placeholder_rows';
 import { payableKey, pendingCheckoutsProvider, runCheckout, type PendingCheckout } from './payment/checkout';
 
 export const paymentTexts = {
@@ -285,11 +285,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
         ) : failure ? (
           <LoadFailure compact message={failure} onRetry={() => void gatewaysQuery.refetch()} />
         ) : (
-          <View pointerEvents="none">
-            {Array.from({ length: 8 }, (_, index) => (
-              <ShimmerListItem key={index} />
-            ))}
-          </View>
+          <PlaceholderRows />
         )}
       </ScrollView>
       <View style={styles.bar} onLayout={onBarLayout}>

@@ -122,6 +122,19 @@ describe('setting a quantity', () => {
   });
 });
 
+describe('"Add to Cart"', () => {
+  test.each<[string, ReturnType<typeof line>[], string[], number]>([
+    ['a product not yet in the cart goes in with quantity 1', [line(2, 1)], ['show_cart', 'add_to_cart'], 2],
+    ['a product already in the cart keeps its quantity', [line(1, 3), line(2, 1)], ['show_cart'], 2],
+  ])('%s, and the count follows', async (_case, before, sent, countAfter) => {
+    serve({ show_cart: [() => accepted(cartData(...before))], add_to_cart: [() => accepted(cartData(line(1, 1), ...before))] });
+    const { changes, paths, count } = await setUp({ cartCount: 0 });
+    expect((await changes.add(1)).kind).toBe('done');
+    expect(paths()).toEqual(sent);
+    expect(count()).toBe(countAfter);
+  });
+});
+
 describe('removing and clearing', () => {
   test('a removal shows the backend\'s new total and lines', async () => {
     serve({ del_cart: [() => accepted(null)], show_cart: [() => accepted(cartData(line(2, 1)))] });

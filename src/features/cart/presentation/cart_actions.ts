@@ -25,6 +25,11 @@ import { distinctLineCount, isInCart, withoutLine } from './cart_logic';
 export interface CartActions {
   /** Sets the product's cart line to `qty` (1 or more), adding the line when the cart has none. */
   setQuantity(productId: number, qty: number): Promise<CartChange>;
+  /**
+   * "Add to Cart": puts the product in the cart with quantity 1, or keeps the quantity of a line the
+   * cart already has (the backend's cart is read first).
+   */
+  add(productId: number): Promise<CartChange>;
   /** Removes the product's line. */
   remove(productId: number): Promise<CartChange>;
   /** Empties the cart. */
@@ -93,6 +98,19 @@ export class CartChanges implements CartActions {
     return this.run({
       send: (source, userId) => source.addToCart({ productId, qty, userId }),
       isShownIn: (cart) => isInCart(cart, productId, qty),
+      guessAfter: () => undefined,
+      countAfter: (count) => count,
+      fixedText: 'Failed to add to cart',
+    });
+  }
+
+  add(productId: number): Promise<CartChange> {
+    return this.run({
+      send: async (source, userId) => {
+        const cart = await source.getCartItems(userId);
+        return isInCart(cart, productId) ? cart : source.addToCart({ productId, qty: 1, userId });
+      },
+      isShownIn: (cart) => isInCart(cart, productId),
       guessAfter: () => undefined,
       countAfter: (count) => count,
       fixedText: 'Failed to add to cart',
