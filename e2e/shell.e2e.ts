@@ -22,7 +22,7 @@ async function selectedTabs(page: Page): Promise<string[]> {
 /** A fresh, signed-out start that ends in the shell on its home tab. */
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
-  await shown(page, 'HomeScreen').waitFor();
+  await shown(page, 'Recommended BarberShop').waitFor();
 }
 
 /** The screen views the app has logged, in order, as its analytics stand-in writes them down. */
@@ -50,7 +50,7 @@ test('the shell shows four icon-only tabs with their tooltips and a centre butto
     await page.getByTestId('centre-button').click();
     await shown(page, 'BarberShopListScreen').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
-    await shown(page, 'HomeScreen').waitFor();
+    await shown(page, 'Recommended BarberShop').waitFor();
   }));
 
 test('My bookings, signed out, opens sign-in and leaves the tab as it was', (t) =>
@@ -74,7 +74,7 @@ test('a tab screen is created anew each time its tab is chosen', (t) =>
     await tab(page, 'Profile').click();
     await shown(page, 'ProfileScreen').waitFor();
     await tab(page, 'Home').click();
-    await shown(page, 'HomeScreen').waitFor();
+    await shown(page, 'Recommended BarberShop').waitFor();
     await tab(page, 'Home').click();
 
     await page.waitForTimeout(300);
@@ -90,6 +90,6 @@ test('skip on a sign-in nobody returns to signs out into a new shell on top', (t
     await tab(page, 'My bookings').click();
     await shown(page, 'SignInScreen').waitFor();
     await page.getByRole('button', { name: 'Skip' }).click();
-    await shown(page, 'HomeScreen').waitFor();
+    await shown(page, 'Recommended BarberShop').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Home']);
   }));

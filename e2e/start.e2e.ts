@@ -57,7 +57,7 @@ async function holdOperation(context: BrowserContext, operation: string): Promis
 }
 
 async function expectShellOnHome(page: Page): Promise<void> {
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByText('Recommended BarberShop').waitFor();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 }
 
@@ -139,7 +139,7 @@ test('offline at start: a persistent "No internet available" with RETRY, and RET
     await page.getByText('No internet available').waitFor();
     await page.waitForTimeout(2_500);
     assert.equal(await page.getByText('No internet available').isVisible(), true);
-    assert.equal(await page.getByText('HomeScreen').count(), 0);
+    assert.equal(await page.getByText('Recommended BarberShop').count(), 0);
 
     await networkBack();
     await page.getByText('RETRY').click();

@@ -25,7 +25,7 @@ async function startRun(page: Page, open: () => Promise<unknown>): Promise<strin
   page.on('request', onRequest);
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/app_release'));
   await open();
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByText('Recommended BarberShop').waitFor();
   await answered;
   return releaseRequests;
 }

@@ -15,8 +15,8 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 import { buildWeb } from './web_build.mjs';
 
 const CPU_SLOWDOWN = 4;
-// The shell's home tab stands in for "the app is ready".
-const SHELL_TEXT = 'HomeScreen';
+// The home tab's first heading stands in for "the app is ready": it is drawn with the tab, before its lists load.
+const SHELL_TEXT = 'Recommended BarberShop';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Math.max(1, Number(values.runs) || 5);

@@ -26,6 +26,24 @@ jest.mock('./profile_screen', () => {
   return { ProfileScreen: () => <Text>ProfileScreen</Text> };
 });
 
+// The home tab has tests of its own and loads from the network; here it only shows itself and
+// may ask the shell for the profile tab, as its avatar does.
+jest.mock('./home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useLogScreenView } = jest.requireActual('../shared/providers/analytics');
+  return {
+    HomeScreen: ({ selectTab }: { selectTab: (tab: number) => void }) => {
+      useLogScreenView('home');
+      return (
+        <>
+          <Text>HomeScreen</Text>
+          <Text onPress={() => selectTab(3)}>Show profile</Text>
+        </>
+      );
+    },
+  };
+});
+
 const shell = (initialIndex?: number) => ({
   name: 'BottomNavigationWidget' as const,
   params: initialIndex === undefined ? undefined : { initialIndex },
@@ -93,6 +111,16 @@ describe('BottomNavigationWidget', () => {
     expect(screenViews(analytics)).toEqual(['home', 'favorites', 'home', 'booking_management']);
   });
 
+  it('lets a tab screen switch the shell to another tab, without stacking a second shell', async () => {
+    const { routeNames } = renderRootStack([shell()]);
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Show profile'));
+    });
+    expect(await screen.findByText('ProfileScreen')).toBeTruthy();
+    expect(selectedTab()).toEqual(['Profile']);
+    expect(routeNames()).toEqual(['BottomNavigationWidget']);
+  });
+
   it('sends a signed-out customer from My bookings to sign in and keeps the previous tab and its screen', async () => {
     const { store, analytics } = testStore();
     const { routeNames, navigation } = renderRootStack([shell(3)], { store });
@@ -105,7 +133,8 @@ describe('BottomNavigationWidget', () => {
     expect(routeNames()).toEqual(['BottomNavigationWidget']);
     expect(selectedTab()).toEqual(['Profile']);
     expect(screen.getByText('ProfileScreen')).toBeTruthy();
-    expect(screenViews(analytics)).toEqual([]);
+    // Only the sign-in screen's own view: coming back, the shell logs none.
+    expect(screenViews(analytics)).toEqual(['sign_in']);
   });
 
   it('lets a signed-out customer choose Favourites, which then opens sign-in by itself', async () => {

@@ -1,20 +1,296 @@
-import { useAtomValue } from 'jotai';
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useAtomValue, useStore } from 'jotai';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { cartItemCountProvider } from '../features/cart/presentation/providers/cart_provider';
+import {
+  localBarberFavoritesNotifierProvider,
+  localBarberFavoritesProvider,
+  localSalonFavoritesNotifierProvider,
+  localSalonFavoritesProvider,
+} from '../features/favorite/presentation/providers/local_favorites_provider';
+import { refreshHome, useHomeData } from '../features/home/presentation/providers/home_provider';
+import type { BannerModel } from '../models/banner_model';
+import { AuthReturn } from '../navigation/auth_return';
+import { pushAndWait } from '../navigation/push_and_wait';
+import type { RootNavigation, RootRouteName, RootStackParamList } from '../navigation/routes';
+import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
-import { currentLocationNameProvider, latitudeProvider, longitudeProvider } from '../shared/providers/location_provider';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { isRTLProvider } from '../shared/providers/app_settings_provider';
+import { currentUserProvider, isAuthenticatedProvider } from '../shared/providers/auth_state_provider';
+import { currentLocationNameProvider } from '../shared/providers/location_provider';
+import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
+import { plusJakartaSans } from '../theme/fonts';
+import { palette, withOpacity } from '../theme/palette';
+import { BannerCarousel, BannerFailureCard, EmptyBannerCard } from './home/banner_carousel';
+import { HeaderPlaceholder, HomeHeader, type HeaderActions } from './home/home_header';
+import { avatarOpensProfile, bannerVendorId, distinctServices, shownServices } from './home/home_logic';
+import {
+  BarberRow,
+  EmptyMessage,
+  RowPlaceholder,
+  rowHeights,
+  SalonByServicesRow,
+  SalonRow,
+  SectionHeader,
+  ServiceRow,
+} from './home/home_rows';
+import { useOneAtATime } from './salon_lists/one_at_a_time';
 
-// Placeholder until the home screen is built: the shell's home tab, with the place start-up chose.
-export function HomeScreen() {
+// The picker is loaded when the customer first opens it: it is not part of the first view.
+const LocationPickerSheet = lazy(() =>
+  import('./home/location_picker_sheet').then((module) => ({ default: module.LocationPickerSheet })),
+);
+
+/** What the shell hands its tab screens. */
+export interface HomeScreenProps {
+  /** Shows another tab of the shell (3 is the profile). */
+  selectTab: (tab: number) => void;
+}
+
+const profileTab = 3;
+
+/** The home tab: header with the place chooser and banners, then services, salons and stylists near the place. */
+export function HomeScreen({ selectTab }: HomeScreenProps) {
   useLogScreenView('home');
-  const placeName = useAtomValue(currentLocationNameProvider);
-  const latitude = useAtomValue(latitudeProvider);
-  const longitude = useAtomValue(longitudeProvider);
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute();
+  const queryClient = useQueryClient();
+  const store = useStore();
+  const mounted = useMounted();
+  const once = useOneAtATime();
+  const home = useHomeData();
+  const user = useAtomValue(currentUserProvider);
+  const isAuthenticated = useAtomValue(isAuthenticatedProvider);
+  const isRTL = useAtomValue(isRTLProvider);
+  const placeName = useAtomValue(currentLocationNameProvider) ?? '';
+  const cartCount = useAtomValue(cartItemCountProvider);
+  const salonFavorites = useAtomValue(localSalonFavoritesProvider);
+  const barberFavorites = useAtomValue(localBarberFavoritesProvider);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  function open<Name extends RootRouteName>(name: Name, ...params: undefined extends RootStackParamList[Name] ? [] : [RootStackParamList[Name]]) {
+    once(() => pushAndWait(navigation, name, ...(params as [never])));
+  }
+  const signIn = () => once(() => AuthReturn.signInAndReturn(navigation, route));
+  const openSalon = (vendorId: number | undefined) => {
+    if (vendorId !== undefined) open('BarberShopDescriptionScreen', { vendorId });
+  };
+
+  const actions: HeaderActions = {
+    onAvatar: () => (avatarOpensProfile(user) ? selectTab(profileTab) : signIn()),
+    onPlace: () => setPickerOpen(true),
+    onCart: () => (isAuthenticated ? open('CartScreen') : signIn()),
+    onBell: () => (isAuthenticated ? open('NotificationScreen') : signIn()),
+  };
+
+  async function pullToRefresh() {
+    setRefreshing(true);
+    try {
+      await refreshHome(queryClient);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+
+  const header = (banners: ReactNode) => (
+    <HomeHeader user={user} placeName={placeName} cartCount={cartCount} isRTL={isRTL} actions={actions} banners={banners} />
+  );
+
+  let content: ReactNode;
+  if (home.place === null) {
+    // Nothing can be asked without a place: the header stays, so the customer can choose one.
+    content = header(<LocationMissing onChoose={actions.onPlace} />);
+  } else {
+    const banners = home.banners;
+    const bannerFailure = loadFailureMessage(banners);
+    const salonFavoriteIds = new Set(salonFavorites.map((salon) => salon.vendorId));
+    const barberFavoriteIds = new Set(barberFavorites.map((barber) => barber.staffId));
+    content = (
+      <>
+        {banners.data === undefined && bannerFailure === null ? (
+          <HeaderPlaceholder />
+        ) : (
+          header(
+            banners.data === undefined ? (
+              <BannerFailureCard message={bannerFailure!} onRetry={() => void banners.refetch()} />
+            ) : banners.data.length === 0 ? (
+              <EmptyBannerCard />
+            ) : (
+              <BannerCarousel
+                key={banners.data.length}
+                banners={banners.data}
+                onOpen={(banner: BannerModel) => openSalon(bannerVendorId(banner.vendorId))}
+              />
+            ),
+          )
+        )}
+
+        <SectionHeader title="Services" link="See Services" onLink={() => open('ServiceListScreen')} />
+        <ListSection
+          load={home.services}
+          select={shownServices}
+          height={rowHeights.services}
+          placeholder={<RowPlaceholder kind="services" />}
+          emptyText="No services available at your location"
+        >
+          {(services) => <ServiceRow services={services} onOpen={(service) => open('ServiceDetailScreen', { service })} />}
+        </ListSection>
+
+        <SectionHeader title="Recommended BarberShop" link="See more" onLink={() => open('BarberShopListScreen')} />
+        <ListSection
+          load={home.salons}
+          height={rowHeights.salons}
+          placeholder={<RowPlaceholder kind="salons" />}
+          emptyText="No barbershop are available at your location"
+        >
+          {(salons) => (
+            <SalonRow
+              salons={salons}
+              isRTL={isRTL}
+              isFavorite={(salon) => salon.vendorId !== undefined && salonFavoriteIds.has(salon.vendorId)}
+              onToggleFavorite={(salon) => store.get(localSalonFavoritesNotifierProvider).toggle(salon)}
+              onOpen={(salon) => openSalon(salon.vendorId)}
+            />
+          )}
+        </ListSection>
+
+        <SectionHeader title="Popular Barbers" link="See more" onLink={() => open('BarberListScreen')} />
+        <ListSection
+          load={home.barbers}
+          height={rowHeights.barbers}
+          placeholder={<RowPlaceholder kind="barbers" />}
+          emptyText="No barbers are available at your location"
+        >
+          {(barbers) => (
+            <BarberRow
+              barbers={barbers}
+              isRTL={isRTL}
+              isFavorite={(barber) => barber.staffId !== undefined && barberFavoriteIds.has(barber.staffId)}
+              onToggleFavorite={(barber) => store.get(localBarberFavoritesNotifierProvider).toggle(barber)}
+              onOpen={(barber) => {
+                if (barber.staffId !== undefined) open('BarberDetailScreen', { staffId: barber.staffId });
+              }}
+            />
+          )}
+        </ListSection>
+
+        <SectionHeader title="Salon by Services" link="See more" onLink={() => open('BarberShopListScreen')} />
+        <ListSection
+          load={home.services}
+          select={(services) => distinctServices(shownServices(services))}
+          height={rowHeights.salonsByService}
+          placeholder={<RowPlaceholder kind="salons" />}
+          emptyText="Nothing is yet to see here"
+        >
+          {(services) => (
+            <SalonByServicesRow services={services} isRTL={isRTL} onOpen={(service) => openSalon(service.vendorId)} />
+          )}
+        </ListSection>
+      </>
+    );
+  }
+
   return (
-    <PlaceholderPage name="HomeScreen">
-      {placeName ? <Text testID="home-place-name">{placeName}</Text> : null}
-      {latitude && longitude ? <Text testID="home-place-position">{`${latitude}, ${longitude}`}</Text> : null}
-    </PlaceholderPage>
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pullToRefresh()}
+            colors={[palette.accentPink]}
+            tintColor={palette.accentPink}
+          />
+        }
+      >
+        {content}
+      </ScrollView>
+      {pickerOpen && (
+        <Suspense fallback={null}>
+          <LocationPickerSheet onClose={() => setPickerOpen(false)} />
+        </Suspense>
+      )}
+    </View>
   );
 }
+
+/**
+ * One home section's box: its placeholder while the first answer is awaited, the failure with
+ * "Try again", the message when the backend has none, else the row. A failed reload keeps the row
+ * and says so under it.
+ */
+function ListSection<T>({
+  load,
+  select = (rows) => rows,
+  height,
+  placeholder,
+  emptyText,
+  children,
+}: {
+  load: UseQueryResult<T[]>;
+  select?: (rows: T[]) => T[];
+  height: number;
+  placeholder: ReactNode;
+  emptyText: string;
+  children: (rows: T[]) => ReactNode;
+}) {
+  const failure = loadFailureMessage(load);
+  const retry = () => void load.refetch();
+  if (load.data === undefined) {
+    return (
+      <View style={{ minHeight: height }}>
+        {failure !== null ? <LoadFailure compact message={failure} onRetry={retry} /> : placeholder}
+      </View>
+    );
+  }
+  const rows = select(load.data);
+  return (
+    <>
+      <View style={{ height }}>{rows.length === 0 ? <EmptyMessage text={emptyText} /> : children(rows)}</View>
+      {failure !== null && <LoadFailure compact message={failure} onRetry={retry} />}
+    </>
+  );
+}
+
+/** In place of the banners and the rows while no place is known. */
+function LocationMissing({ onChoose }: { onChoose: () => void }) {
+  return (
+    <View style={styles.missing} accessibilityRole="alert">
+      <MaterialIcons name="location-off" size={36} color={palette.softPink} />
+      <Text style={styles.missingTitle}>Location not available</Text>
+      <Text style={styles.missingNote}>Choose a city or use your current location to see salons near you.</Text>
+      <Button mode="contained" buttonColor={palette.accentPink} textColor={palette.white} onPress={onChoose}>
+        Select your location
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.blush },
+  content: { paddingBottom: 24 },
+  missing: {
+    marginHorizontal: 15,
+    marginTop: 18,
+    marginBottom: 10,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: withOpacity(palette.accentPink, 0.5),
+  },
+  missingTitle: { color: palette.white, fontSize: 16, ...plusJakartaSans(700) },
+  missingNote: { color: withOpacity(palette.white, 0.7), fontSize: 12, textAlign: 'center', marginBottom: 6, ...plusJakartaSans(500) },
+});

@@ -23,6 +23,12 @@ import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 
 beforeAll(() => MaterialIcons.loadFont());
 
+// The home tab has tests of its own and loads from the network; here it only has to show itself.
+jest.mock('./home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>HomeScreen</Text> };
+});
+
 const accepted = (data: unknown) => HttpResponse.json({ status: '1', message: 'Success', data } as never);
 const server = setupApiServer();
 

@@ -8,7 +8,7 @@ const sweepMs = 1500;
 const SweepContext = createContext<Animated.AnimatedInterpolation<number> | null>(null);
 
 /** A light band sweeping across every shape inside, all in step, while the first data loads. */
-function Shimmer({ children }: { children: ReactNode }) {
+export function Shimmer({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -22,8 +22,8 @@ function Shimmer({ children }: { children: ReactNode }) {
   return <SweepContext value={sweep}>{children}</SweepContext>;
 }
 
-/** One shape of a placeholder: base grey with the moving highlight. */
-function Bone({ style }: { style: ViewStyle }) {
+/** One shape of a placeholder (inside a `Shimmer`): base grey with the moving highlight. */
+export function Bone({ style }: { style: ViewStyle }) {
   const sweep = use(SweepContext);
   return (
     <View style={[styles.bone, style]}>

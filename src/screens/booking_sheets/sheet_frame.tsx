@@ -25,7 +25,8 @@ const dismissDragDistance = 60;
  * height and lifted above the on-screen keyboard, with a grab handle, the title and a close
  * button, the body in a scrolling area, and the footer above the bottom safe area. A tap outside,
  * the back key, the close button and a drag down on the handle all dismiss it, except while
- * `busy`: a request under way always brings its result back to the screen.
+ * `busy`: a request under way always brings its result back to the screen. With `heightFraction`
+ * the sheet keeps that share of the screen's height whatever its content (a list that filters).
  */
 export function SheetFrame({
   title,
@@ -33,12 +34,14 @@ export function SheetFrame({
   footer,
   busy,
   onDismiss,
+  heightFraction,
 }: {
   title: string;
   body: ReactNode;
   footer: ReactNode;
   busy: boolean;
   onDismiss: () => void;
+  heightFraction?: number;
 }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -66,7 +69,8 @@ export function SheetFrame({
             contentContainerStyle={[
               styles.sheet,
               {
-                maxHeight: Math.min(height * 0.88, height - keyboard),
+                maxHeight: Math.min(height * Math.max(0.88, heightFraction ?? 0), height - keyboard),
+                ...(heightFraction === undefined ? {} : { height: Math.min(height * heightFraction, height - keyboard) }),
                 marginBottom: keyboard,
                 paddingBottom: 12 + insets.bottom,
               },

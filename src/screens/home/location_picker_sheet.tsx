@@ -1,0 +1,204 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { isSamePlace, refreshHome, type HomePlace } from '../../features/home/presentation/providers/home_provider';
+import { useMounted } from '../../shared/hooks/use_mounted';
+import {
+  currentLocationNameProvider,
+  locationNotifierProvider,
+  locationProvider,
+} from '../../shared/providers/location_provider';
+import { debugLog } from '../../shared/utils/debug_log';
+import { plusJakartaSans } from '../../theme/fonts';
+import { palette } from '../../theme/palette';
+import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
+import { radii } from '../../theme/tokens';
+import { SheetFrame } from '../booking_sheets/sheet_frame';
+import { citiesMatching, locateFailedText, noCityMatchesText, type City } from './location_picker_logic';
+
+/**
+ * Changes the place the app searches around: a popular city or the device's position. A choice is
+ * held and saved by the location holder; the sheet then closes and the home lists load for it.
+ */
+export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const mounted = useMounted();
+  const placeName = useAtomValue(currentLocationNameProvider) ?? '';
+  const [search, setSearch] = useState('');
+  const [locating, setLocating] = useState(false);
+  const [locateError, setLocateError] = useState<string | null>(null);
+  const choosing = useRef(false);
+  const { focusedBorder, focusEvents } = useFieldFocus();
+  const cities = citiesMatching(search);
+
+  const currentPlace = (): HomePlace | null => {
+    const { latitude, longitude } = store.get(locationProvider);
+    return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : null;
+  };
+
+  /**
+   * Closes the sheet and has the home lists load for the place now chosen. A new place loads by
+   * itself (the lists are keyed by it); the same place chosen again is loaded afresh.
+   */
+  function done(before: HomePlace | null) {
+    if (!mounted.current) return;
+    onClose();
+    if (isSamePlace(before, currentPlace())) void refreshHome(queryClient);
+  }
+
+  async function pick(city: City) {
+    if (choosing.current) return;
+    choosing.current = true;
+    const before = currentPlace();
+    try {
+      await store.get(locationNotifierProvider).chooseLocation(city.name, city.latitude, city.longitude);
+    } catch (error) {
+      // The place is held for this run all the same; only keeping it for the next start failed.
+      debugLog('Could not save the chosen location: ' + String(error));
+    }
+    done(before);
+  }
+
+  async function locateDevice() {
+    if (locating) return;
+    setLocating(true);
+    setLocateError(null);
+    const before = currentPlace();
+    const failure = await store.get(locationNotifierProvider).useDeviceLocation();
+    if (!mounted.current) return;
+    setLocating(false);
+    if (failure === undefined) done(before);
+    else setLocateError(locateFailedText);
+  }
+
+  return (
+    <SheetFrame
+      title="Select your location"
+      busy={false}
+      heightFraction={0.75}
+      onDismiss={onClose}
+      footer={null}
+      body={
+        <>
+          {placeName !== '' && <Text style={styles.nowShowing}>{`Now showing salons near ${placeName}`}</Text>}
+          <View style={[styles.searchField, focusedBorder && styles.searchFieldFocused]}>
+            <MaterialIcons name="search" size={20} color={palette.muted} />
+            <TextInput
+              accessibilityLabel="Search for your city"
+              placeholder="Search for your city"
+              placeholderTextColor={palette.hintGrey}
+              value={search}
+              onChangeText={setSearch}
+              returnKeyType="search"
+              autoCorrect={false}
+              {...focusEvents}
+              style={[styles.searchInput, withoutBrowserOutline]}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Use my current location"
+            accessibilityState={{ busy: locating }}
+            onPress={() => void locateDevice()}
+            style={styles.currentTile}
+          >
+            <View style={styles.currentIcon}>
+              {locating ? (
+                <ActivityIndicator testID="locating" size={18} color={palette.accentPink} />
+              ) : (
+                <MaterialIcons name="my-location" size={20} color={palette.accentPink} />
+              )}
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.currentTitle}>Use my current location</Text>
+              <Text style={styles.muted}>Using GPS</Text>
+            </View>
+            <MaterialIcons name="chevron-right" size={22} color={palette.accentPink} />
+          </Pressable>
+          {locateError !== null && <Text style={styles.locateError}>{locateError}</Text>}
+          <Text style={styles.heading}>POPULAR CITIES</Text>
+          {cities.length === 0 ? (
+            <Text style={styles.noMatch}>{noCityMatchesText}</Text>
+          ) : (
+            cities.map((city) => (
+              <Pressable
+                key={city.name}
+                accessibilityRole="button"
+                accessibilityLabel={city.name}
+                accessibilityState={{ selected: city.name === placeName }}
+                testID="city-row"
+                onPress={() => void pick(city)}
+                style={styles.cityRow}
+              >
+                <View style={styles.cityIcon}>
+                  <MaterialIcons name="location-city" size={20} color={palette.muted} />
+                </View>
+                <View style={styles.grow}>
+                  <Text style={styles.cityName}>{city.name}</Text>
+                  <Text style={styles.muted}>{city.state}</Text>
+                </View>
+                {city.name === placeName && (
+                  <MaterialIcons name="check-circle" size={22} color={palette.accentPink} testID="chosen-city" />
+                )}
+              </Pressable>
+            ))
+          )}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  nowShowing: { color: palette.muted, fontSize: 12.5, ...plusJakartaSans(500) },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    height: 48,
+    borderRadius: radii.l,
+    borderWidth: 1,
+    borderColor: palette.shimmerBase,
+  },
+  searchFieldFocused: { borderColor: palette.accentPink },
+  searchInput: { flex: 1, height: '100%', fontSize: 14, color: palette.ink, ...plusJakartaSans(500) },
+  currentTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: radii.l,
+    backgroundColor: palette.pinkTint,
+  },
+  currentIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  currentTitle: { color: palette.accentPink, fontSize: 14, ...plusJakartaSans(700) },
+  muted: { color: palette.muted, fontSize: 12, ...plusJakartaSans(500) },
+  locateError: { color: palette.danger, fontSize: 12.5, ...plusJakartaSans(600) },
+  heading: { marginTop: 12, color: palette.disabledGrey, fontSize: 11.5, letterSpacing: 1.2, ...plusJakartaSans(700) },
+  noMatch: { marginVertical: 24, textAlign: 'center', color: palette.muted, ...plusJakartaSans(500) },
+  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  cityIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.greyFill,
+  },
+  cityName: { color: palette.ink, fontSize: 14, ...plusJakartaSans(600) },
+});
