@@ -5,13 +5,13 @@ import { Text } from 'react-native-paper';
 import { currencyProvider } from '../../shared/providers/app_settings_provider';
 import { palette } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
-import { orderStatusOf, type StatusTone } from './orders_logic';
+import { orderStatusOf, type OrderState } from './orders_logic';
 
-const toneColours: Record<StatusTone, string> = {
-  grey: palette.disabledGrey,
-  red: palette.danger,
-  amber: palette.brightAmber,
-  green: palette.green,
+const stateColours: Record<OrderState, string> = {
+  cancelled: palette.disabledGrey,
+  failed: palette.danger,
+  pending: palette.brightAmber,
+  completed: palette.green,
 };
 
 /** The backend's currency sign; "$" until the settings have named one. */
@@ -21,9 +21,9 @@ export function useCurrencySign(): string {
 
 /** The status word in white on its colour. */
 export function StatusChip({ status }: { status: number | undefined }) {
-  const { word, tone } = orderStatusOf(status);
+  const { word, state } = orderStatusOf(status);
   return (
-    <View style={[styles.status, { backgroundColor: toneColours[tone] }]}>
+    <View style={[styles.status, { backgroundColor: stateColours[state] }]}>
       <Text style={styles.statusText}>{word}</Text>
     </View>
   );

@@ -3,14 +3,14 @@ import { orderAmount, orderDate, orderStatusOf, orderTime, salonTotal } from './
 
 describe('orderStatusOf', () => {
   test.each([
-    [4, 'Cancelled', 'grey'],
-    [3, 'failed', 'red'],
-    [1, 'Pending', 'amber'],
-    [2, 'Completed', 'green'],
-    [0, 'Completed', 'green'],
-    [undefined, 'Completed', 'green'],
-  ])('status %s reads %s in %s', (status, word, tone) => {
-    expect(orderStatusOf(status)).toEqual({ word, tone });
+    [4, 'Cancelled', 'cancelled'],
+    [3, 'failed', 'failed'],
+    [1, 'Pending', 'pending'],
+    [2, 'Completed', 'completed'],
+    [0, 'Completed', 'completed'],
+    [undefined, 'Completed', 'completed'],
+  ])('status %s reads %s', (status, word, state) => {
+    expect(orderStatusOf(status)).toEqual({ word, state });
   });
 });
 

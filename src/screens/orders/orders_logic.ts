@@ -5,19 +5,20 @@ import { withCurrencySign } from '../../features/booking/presentation/widgets/bo
 import type { BarberShop } from '../../models/barber_shop_model';
 import type { Product } from '../../models/product_model';
 
-export type StatusTone = 'grey' | 'red' | 'amber' | 'green';
+/** The kinds of order state, each with a colour of its own. */
+export type OrderState = 'cancelled' | 'failed' | 'pending' | 'completed';
 
 /** The word and colour of an order's status; every status but 1, 3 and 4 (or none) is completed. */
-export function orderStatusOf(status: number | undefined): { word: string; tone: StatusTone } {
+export function orderStatusOf(status: number | undefined): { word: string; state: OrderState } {
   switch (status) {
     case 4:
-      return { word: 'Cancelled', tone: 'grey' };
+      return { word: 'Cancelled', state: 'cancelled' };
     case 3:
-      return { word: 'failed', tone: 'red' };
+      return { word: 'failed', state: 'failed' };
     case 1:
-      return { word: 'Pending', tone: 'amber' };
+      return { word: 'Pending', state: 'pending' };
     default:
-      return { word: 'Completed', tone: 'green' };
+      return { word: 'Completed', state: 'completed' };
   }
 }
 
