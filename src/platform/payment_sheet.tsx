@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { useDialogLayer, type OpenDialog } from '../shared/widgets/dialogs';
 import { palette } from '../theme/palette';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 
@@ -47,47 +48,55 @@ export function askOnStandInSheet(request: SheetRequest): Promise<SheetAnswer> {
   });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/**
+ * Shows the stand-in sheet whenever a gateway asks; mounted by the screen that pays. The sheet opens
+ * on the app's dialog layer, so it stands above a loader the screen shows while it waits.
+ */
+export function StandInPaymentSheetHost() {
+  const layer = useDialogLayer();
+  useEffect(() => {
+    let open: OpenDialog<never> | null = null;
+    const follow = () => {
+      open?.close();
+      open = null;
+      const pending = shown;
+      if (pending) open = layer.open<never>(() => <SheetContent pending={pending} />, { style: styles.sheet, testID: 'stand-in-payment-sheet' });
+    };
+    listeners.add(follow);
+    follow();
+    return () => {
+      listeners.delete(follow);
+      open?.close();
+    };
+  }, [layer]);
+  return null;
 }
 
-const currentRequest = () => shown;
-
-/** Where the stand-in sheet appears; mounted by the screen that pays. */
-export function StandInPaymentSheetHost() {
-  const pending = useSyncExternalStore(subscribe, currentRequest);
-
+function SheetContent({ pending }: { pending: Pending }) {
   return (
-    <Portal>
-      <Modal visible={pending !== null} dismissable={false} contentContainerStyle={styles.sheet}>
-        {pending && (
-          <View testID="stand-in-payment-sheet" style={styles.body}>
-            <MaterialCommunityIcons name="shield-lock-outline" size={36} color={palette.deepPink} />
-            <Text style={styles.title}>{`${pending.gateway} (stand-in)`}</Text>
-            <Text style={styles.note}>A stand-in for the payment gateway: no money moves.</Text>
-            <Text style={styles.detail}>{pending.description}</Text>
-            {pending.amountText !== undefined && <Text style={styles.amount}>{pending.amountText}</Text>}
-            <View style={styles.actions}>
-              <Button mode="contained" buttonColor={palette.deepPink} onPress={() => pending.answer('pay')}>
-                Pay
-              </Button>
-              <Button mode="outlined" textColor={palette.danger} onPress={() => pending.answer('fail')}>
-                Fail
-              </Button>
-              <Button mode="text" textColor={palette.muted} onPress={() => pending.answer('cancel')}>
-                Cancel
-              </Button>
-            </View>
-          </View>
-        )}
-      </Modal>
-    </Portal>
+    <View style={styles.body}>
+      <MaterialCommunityIcons name="shield-lock-outline" size={36} color={palette.deepPink} />
+      <Text style={styles.title}>{`${pending.gateway} (stand-in)`}</Text>
+      <Text style={styles.note}>A stand-in for the payment gateway: no money moves.</Text>
+      <Text style={styles.detail}>{pending.description}</Text>
+      {pending.amountText !== undefined && <Text style={styles.amount}>{pending.amountText}</Text>}
+      <View style={styles.actions}>
+        <Button mode="contained" buttonColor={palette.deepPink} onPress={() => pending.answer('pay')}>
+          Pay
+        </Button>
+        <Button mode="outlined" textColor={palette.danger} onPress={() => pending.answer('fail')}>
+          Fail
+        </Button>
+        <Button mode="text" textColor={palette.muted} onPress={() => pending.answer('cancel')}>
+          Cancel
+        </Button>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: palette.white, margin: spacing.xl, borderRadius: radii.xl, padding: spacing.xl },
+  sheet: { backgroundColor: palette.white, borderRadius: radii.xl, padding: spacing.xl },
   body: { alignItems: 'center', gap: spacing.s },
   title: { fontSize: typeSizes.xl, fontWeight: '700', color: palette.ink },
   note: { fontSize: typeSizes.s, color: palette.amber, textAlign: 'center' },
