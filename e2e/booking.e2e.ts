@@ -158,7 +158,7 @@ test('signed out, "Sign in & book" leads to sign-in and back with the selection 
     await upToBooking(page);
     await press(page, 'Sign in & book');
 
-    await page.getByText('SignInScreen').waitFor();
+    await page.getByText('Welcome back').waitFor();
     await press(page, 'Skip');
 
     await page.getByText('Sign in to confirm your booking — your selection is saved.').waitFor();

@@ -60,7 +60,7 @@ test('My bookings, signed out, opens sign-in and leaves the tab as it was', (t) 
     await shown(page, 'ProfileScreen').waitFor();
 
     await tab(page, 'My bookings').click();
-    await shown(page, 'SignInScreen').waitFor();
+    await shown(page, 'Welcome back').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await shown(page, 'ProfileScreen').waitFor();
@@ -84,11 +84,12 @@ test('a tab screen is created anew each time its tab is chosen', (t) =>
     );
   }));
 
+// Skip asks for the device position before it opens the shell.
 test('skip on a sign-in nobody returns to signs out into a new shell on top', (t) =>
-  withPage(t, { geolocation: { permission: 'denied' } }, async ({ page }) => {
+  withPage(t, { geolocation: { permission: 'granted', position: { latitude: 24.4852, longitude: 86.6948 } } }, async ({ page }) => {
     await openShell(page);
     await tab(page, 'My bookings').click();
-    await shown(page, 'SignInScreen').waitFor();
+    await shown(page, 'Welcome back').waitFor();
     await page.getByRole('button', { name: 'Skip' }).click();
     await shown(page, 'Recommended BarberShop').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Home']);

@@ -1,10 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Button, TextInput, View } from 'react-native';
 
+import { deviceLocationProvider } from '../platform/location';
+import { FakeDeviceLocation } from '../platform/location_fake';
 import { BarberShopListScreen } from '../screens/barber_shop_list_screen';
 import { BottomNavigationWidget } from '../screens/bottom_navigation_widget_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
@@ -139,10 +141,12 @@ describe('AuthReturn', () => {
 
   it('leaves a sign-in opened without it to its own ending: skip signs out into a new shell', async () => {
     const { store } = testStore();
+    // Skip opens the shell once it has the device position.
+    store.set(deviceLocationProvider, new FakeDeviceLocation());
     await signIn(store);
     const { routeNames } = renderStack('SignInScreen', store);
     await press('Skip');
-    expect(routeNames()).toEqual(['SignInScreen', 'BottomNavigationWidget']);
+    await waitFor(() => expect(routeNames()).toEqual(['SignInScreen', 'BottomNavigationWidget']));
     expect(store.get(currentUserProvider)).toBeUndefined();
   });
 });

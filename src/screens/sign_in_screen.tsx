@@ -121,6 +121,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
       messagesOfScreen.show(problem);
       return;
     }
+    messagesOfScreen.clear();
     if (!(await store.get(authNotifierProvider).loginWithEmail(trimmedEmail, trimmedPassword))) return;
     logLogin('email');
     if (rememberMe) await preferences.setString(rememberedEmailKey, trimmedEmail);
@@ -182,7 +183,6 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
 
   return (
     <AuthPage
-      back={false}
       footer={
         <>
           <Text style={styles.footerText}>
@@ -219,6 +219,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: rememberMe }}
+          aria-checked={rememberMe}
           onPress={toggleRememberMe}
           style={styles.remember}
         >
@@ -250,7 +251,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: spacing.xl },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: spacing.s },
   skip: { fontSize: typeSizes.l, ...plusJakartaSans(700) },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   remember: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },

@@ -53,7 +53,7 @@ export function AuthPage({
           {header}
         </Appbar.Header>
       )}
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.form, !(back || header) && styles.formWithoutBar]} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
       {footer && <View style={styles.footer}>{footer}</View>}
@@ -181,6 +181,8 @@ export function TickMark({ on }: { on: boolean }) {
 export interface AuthMessages {
   /** A message for the toolkit's default time, or `short` for two seconds. */
   show(message: string, options?: { short?: boolean }): void;
+  /** Takes the last message away, once its cause is mended. */
+  clear(): void;
   /** Tests the connection: offline shows the offline bar with RETRY and yields false. */
   ensureOnline(): Promise<boolean>;
 }
@@ -194,6 +196,7 @@ export function useAuthMessages(): AuthMessages {
       show(message, { short = false } = {}) {
         snack.show({ message, centered: true, durationMs: short ? shortSnackDurationMs : undefined });
       },
+      clear: snack.clear,
       async ensureOnline() {
         const network = store.get(networkInfoProvider);
         if (await network.isConnected()) return true;
@@ -233,6 +236,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
   grow: { flex: 1 },
   form: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.l, flexGrow: 1 },
+  formWithoutBar: { paddingTop: spacing.xl * 2 },
   footer: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m, gap: spacing.s, alignItems: 'center' },
   heading: { gap: spacing.s, marginTop: spacing.s, marginBottom: spacing.s },
   title: { color: palette.ink, fontSize: 28, letterSpacing: -0.6, ...plusJakartaSans(800) },

@@ -53,7 +53,9 @@ function showRegistrationSuccess(layer: DialogLayer): Promise<unknown> {
         <MaterialCommunityIcons name="check-circle" size={64} color={palette.ink} />
         <Text style={styles.successTitle}>Registration Successful!</Text>
         <Text style={styles.successText}>Your account has been created successfully.</Text>
-        <PrimaryButton label="Sign In" tone="dark" onPress={() => self.close(true)} />
+        <View style={styles.successAction}>
+          <PrimaryButton label="Sign In" tone="dark" onPress={() => self.close(true)} />
+        </View>
       </Dialog.Content>
     ),
     { dismissable: false, dismissableBackButton: false, style: styles.successDialog },
@@ -106,6 +108,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
       screenMessages.show(problem);
       return;
     }
+    screenMessages.clear();
     const created = await store.get(authNotifierProvider).signUp({
       name: values.name,
       email: values.email,
@@ -200,6 +203,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: form.termsAgreed }}
+        aria-checked={form.termsAgreed}
         accessibilityLabel="I agree to the Terms of Services & Privacy Policy"
         onPress={() => setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))}
         style={styles.terms}
@@ -256,5 +260,6 @@ const styles = StyleSheet.create({
   successDialog: { backgroundColor: palette.white, borderRadius: 16 },
   success: { alignItems: 'center', gap: spacing.m, paddingTop: spacing.xl },
   successTitle: { color: palette.ink, fontSize: typeSizes.xl, ...plusJakartaSans(700) },
+  successAction: { alignSelf: 'stretch' },
   successText: { color: palette.muted, fontSize: typeSizes.m, textAlign: 'center', marginBottom: spacing.s },
 });

@@ -2,7 +2,11 @@ import { createStore } from 'jotai';
 
 import { localStorageProvider, secureStoreProvider, sharedPreferencesProvider, storageKeys } from '../../core/storage/local_storage';
 import { CurrentUser } from '../../models/user_model';
+import { googleSignInProvider } from '../../platform/google_sign_in';
+import { FakeGoogleSignIn } from '../../platform/google_sign_in_fake';
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { phoneVerificationProvider } from '../../platform/phone_verification';
+import { FakePhoneVerification } from '../../platform/phone_verification_fake';
 import { memorySecureStore, type SecureStore } from '../../platform/secure_store';
 import { listenToDebugLog } from '../utils/debug_log';
 import {
@@ -169,6 +173,21 @@ describe('logout', () => {
     await nextEvent();
     await expect(notifier.logout()).resolves.toBeUndefined();
     expect(changes).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['it clears the device', false],
+    ['the device refuses to clear', true],
+  ])('signs the phone and Google cloud sessions out, also when %s', async (_case, clearFails) => {
+    const { notifier, store, localStorage } = await signedInApp();
+    const phone = new FakePhoneVerification({ verifiedIdToken: 'earlier-phone-token' });
+    const google = new FakeGoogleSignIn({ signedInIdToken: 'earlier-google-token' });
+    store.set(phoneVerificationProvider, phone);
+    store.set(googleSignInProvider, google);
+    if (clearFails) jest.spyOn(localStorage, 'clearUser').mockRejectedValueOnce(new Error('disk full'));
+    await notifier.logout();
+    expect([await phone.verifiedIdToken(), await google.signedInIdToken()]).toEqual([undefined, undefined]);
+    expect([phone.signOuts, google.signOuts]).toEqual([1, 1]);
   });
 
   test('a failed removal is written down and keeps the customer signed in', async () => {
