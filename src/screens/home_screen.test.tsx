@@ -411,14 +411,14 @@ describe('taps', () => {
     // A card's accessible name takes in its heart's, so the heart is found by its own label.
     const heart = (name: string) =>
       screen.getAllByRole('button').find((element) => element.props.accessibilityLabel === `Favourite ${name}`)!;
-    expect(heart('Glow Studio').props.accessibilityState).toMatchObject({ selected: false });
+    expect(heart('Glow Studio')).not.toBeSelected();
     await press(heart('Glow Studio'));
     await press(heart('Kabir'));
-    expect(heart('Glow Studio').props.accessibilityState).toMatchObject({ selected: true });
-    expect(heart('Kabir').props.accessibilityState).toMatchObject({ selected: true });
-    expect(heart('Velvet Mane').props.accessibilityState).toMatchObject({ selected: false });
+    expect(heart('Glow Studio')).toBeSelected();
+    expect(heart('Kabir')).toBeSelected();
+    expect(heart('Velvet Mane')).not.toBeSelected();
     await press(heart('Glow Studio'));
-    expect(heart('Glow Studio').props.accessibilityState).toMatchObject({ selected: false });
+    expect(heart('Glow Studio')).not.toBeSelected();
     expect(routeNames()).toEqual(['BottomNavigationWidget']);
   });
 });

@@ -79,7 +79,7 @@ function Heart({ marked, size, label, onPress, style }: { marked: boolean; size:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       hitSlop={6}
       onPress={onPress}
       style={[styles.heart, { width: size + 10, height: size + 10, borderRadius: (size + 10) / 2 }, style]}

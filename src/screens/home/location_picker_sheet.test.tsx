@@ -74,7 +74,8 @@ describe('the city list', () => {
     expect(cityNames()).toHaveLength(18);
     expect(screen.getByText('Now showing salons near Deoghar')).toBeOnTheScreen();
     expect(screen.getAllByTestId('chosen-city')).toHaveLength(1);
-    expect(city('Deoghar').props.accessibilityState).toMatchObject({ selected: true });
+    expect(city('Deoghar')).toBeSelected();
+    expect(city('Ranchi')).not.toBeSelected();
   });
 
   test.each<[string, string[]]>([

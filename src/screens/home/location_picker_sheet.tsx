@@ -130,7 +130,7 @@ export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
                 key={city.name}
                 accessibilityRole="button"
                 accessibilityLabel={city.name}
-                accessibilityState={{ selected: city.name === placeName }}
+                aria-selected={city.name === placeName}
                 testID="city-row"
                 onPress={() => void pick(city)}
                 style={styles.cityRow}
