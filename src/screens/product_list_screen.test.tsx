@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Image } from 'expo-image';
 import { FlatList, Pressable, Text } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { renderWithNavigation } from '../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../navigation/routes';
@@ -10,12 +12,13 @@ import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { locationNotifierProvider } from '../shared/providers/location_provider';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { runOnFakeClock, settle, signIn, testStore } from './booking_sheets/test_kit';
+import { favouriteTexts } from './product_list/product_list_actions';
 import { ProductListScreen } from './product_list_screen';
 
 const server = setupApiServer();
 runOnFakeClock(new Date(2024, 2, 20, 12, 0));
 
-const product = (id: number, fields: object = {}) => ({ id, product_name: `Product ${id}`, price: '199', quantity: '100 ml', product_image: '', ...fields });
+const product = (id: number, fields: object = {}) => ({ id, product_name: `Product ${id}`, price: '199', quantity: '100 ml', product_image: `products/${id}.png`, ...fields });
 
 /** Products pages of `size`, `pages` of them; `answer` may replace a reply. Returns the pages asked for. */
 function serveProducts({ pages = 1, size = 4, answer }: { pages?: number; size?: number; answer?: (page: number) => Response | undefined } = {}) {
@@ -141,4 +144,102 @@ test('signed out: no cart icon, and "Add to Cart" leads to sign-in and back', as
   fireEvent.press(screen.getByText('SignInScreen back'));
   await settle();
   expect(cards()).toHaveLength(4);
+});
+
+describe('the heart', () => {
+  type Fault = 'refuse' | 'lost after the toggle' | 'lost before it' | 'unreadable';
+
+  /**
+   * The customer's favourites at the backend: "add_to_fav" toggles, as it does. Each request takes
+   * the next of its faults, if any. Returns the products sent to "add_to_fav" and how often the
+   * list was read.
+   */
+  function serveFavourites({ toggle = [], list = [] }: { toggle?: Fault[]; list?: Fault[] } = {}) {
+    serveProducts({ size: 2 });
+    const marked = new Set<number>();
+    const sent: unknown[] = [];
+    let listReads = 0;
+    const favourites = () => HttpResponse.json({ status: '1', data: { fav_count: marked.size, fav_items: [...marked].map((id) => product(id)) } });
+    server.use(
+      http.post(apiUrl('add_to_fav'), async ({ request }) => {
+        const body = (await request.json()) as { product_id: number };
+        sent.push(body);
+        const fault = toggle.shift();
+        if (fault === 'refuse') return HttpResponse.json({ status: '0', message: 'Favourites are closed for now' });
+        if (fault === 'lost before it') return HttpResponse.error();
+        if (marked.has(body.product_id)) marked.delete(body.product_id);
+        else marked.add(body.product_id);
+        return fault === 'lost after the toggle' ? HttpResponse.error() : favourites();
+      }),
+      http.post(apiUrl('show_fav'), () => {
+        listReads += 1;
+        return list.shift() === 'unreadable' ? HttpResponse.error() : favourites();
+      }),
+    );
+    return { sent, listReads: () => listReads };
+  }
+
+  const hearts = () =>
+    screen
+      .UNSAFE_getAllByType(IconButton)
+      .filter((button) => button.props.testID === 'favourite-heart')
+      .map((button) => button.props.icon as string);
+  const tapHeart = async () => {
+    fireEvent.press(within(cards()[0]!).getByTestId('favourite-heart'));
+    await settle();
+  };
+  const renderWithPictures = async () => {
+    await renderProducts();
+    screen.UNSAFE_queryAllByType(Image).forEach((image) => fireEvent(image, 'load', {}));
+  };
+
+  test('marks and unmarks the product through the backend', async () => {
+    const { sent } = serveFavourites();
+    await renderWithPictures();
+    expect(hearts()).toEqual(['heart-outline', 'heart-outline']);
+    await tapHeart();
+    expect(hearts()).toEqual(['heart', 'heart-outline']);
+    await tapHeart();
+    expect(hearts()).toEqual(['heart-outline', 'heart-outline']);
+    expect(sent).toEqual([{ user_id: 42, product_id: 1 }, { user_id: 42, product_id: 1 }]);
+  });
+
+  test.each<[string, Fault, string, string | null]>([
+    ['a refusal keeps the heart and shows its own text', 'refuse', 'heart-outline', 'Favourites are closed for now'],
+    ['a reply lost after the toggle: the list read back shows it marked, and nothing failed', 'lost after the toggle', 'heart', null],
+    ['a reply lost before the toggle: the list read back shows it unmarked, and says so', 'lost before it', 'heart-outline', 'Failed to add to favorites'],
+  ])('%s', async (_name, fault, heart, text) => {
+    const { sent, listReads } = serveFavourites({ toggle: [fault] });
+    await renderWithPictures();
+    await tapHeart();
+    expect(hearts()[0]).toBe(heart);
+    expect(listReads()).toBe(1);
+    if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByText('Failed to add to favorites')).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a lost reply that cannot be read back is read before anything is sent again', async () => {
+    const { sent, listReads } = serveFavourites({ toggle: ['lost after the toggle'], list: ['unreadable', 'unreadable'] });
+    await renderWithPictures();
+    await tapHeart();
+    expect(hearts()[0]).toBe('heart-outline');
+    expect(screen.getByText('Failed to add to favorites')).toBeOnTheScreen();
+
+    // Still unreadable: nothing is sent.
+    await tapHeart();
+    expect(screen.getByText(favouriteTexts.unknown)).toBeOnTheScreen();
+    expect(sent).toHaveLength(1);
+
+    // Read at last: the first tap went through, so the heart shows it and no second toggle undoes it.
+    await tapHeart();
+    expect(hearts()[0]).toBe('heart');
+    expect(sent).toHaveLength(1);
+    expect(listReads()).toBe(3);
+
+    // From here a tap toggles again.
+    await tapHeart();
+    expect(hearts()[0]).toBe('heart-outline');
+    expect(sent).toHaveLength(2);
+  });
 });

@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
   placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: 15 },
   placeholder: { width: '48%', aspectRatio: 0.75 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  grid: { paddingHorizontal: 5, paddingBottom: 10, rowGap: 12 },
-  row: { justifyContent: 'space-evenly' },
+  // Two cards (each half the width less 17) and the gap between them leave this much either side;
+  // a lone card on the last row stays in its column.
+  grid: { paddingHorizontal: 17 - spacing.m / 2, paddingBottom: 10, rowGap: spacing.m },
+  row: { columnGap: spacing.m },
   more: { marginVertical: spacing.l },
 });

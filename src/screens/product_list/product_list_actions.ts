@@ -13,6 +13,10 @@ import { offlineSnack, shortSnackDurationMs, useDialogs } from '../../shared/wid
 import { useScreenSnack } from '../../shared/widgets/snack_host';
 import { withProduct, type ProductPages } from './product_list_logic';
 
+export const favouriteTexts = {
+  unknown: "We could not tell whether your favourites were changed. We'll check them before changing them again — please tap again.",
+} as const;
+
 /** The product list's pages: per place, language and customer (quantities and hearts are the customer's). */
 export function productListKey(inputs: { lat: string; lng: string; language: string | undefined; userId: number | undefined }) {
   return ['product_list', inputs.lat, inputs.lng, inputs.language ?? null, inputs.userId ?? null] as const;
@@ -102,24 +106,52 @@ export function useProductListActions({
       }
     });
 
-  /** Turns the product's heart over; the backend's answer (or its list, read back) says where it stands. */
-  const toggleFavourite = (productId: number, customerId: number) =>
+  /** Products whose last heart tap ended without knowing what the backend did. */
+  const heartsInDoubt = useRef(new Set<number>());
+
+  /** Whether the backend's favourites hold the product; undefined when they could not be read. */
+  const markedAtBackend = async (productId: number, customerId: number) => {
+    const list = await favourites.getFavoriteList(customerId);
+    return list.isOk() ? list.value.favItems.some((item) => item.id === productId) : undefined;
+  };
+
+  /**
+   * Turns the product's heart over from `shownMarked`; the backend's answer says where it stands.
+   * A toggle whose reply was lost may have been made: the heart then follows the backend's list,
+   * and until that list is read the product is not toggled again (a second toggle would undo it).
+   */
+  const toggleFavourite = (productId: number, customerId: number, shownMarked: boolean) =>
     once(`favourite-${productId}`, '_addToFavorite', async () => {
+      const showHeart = (marked: boolean) => patch(productId, (product) => product.copyWith({ isFavourite: marked }));
+      if (heartsInDoubt.current.has(productId)) {
+        const marked = await markedAtBackend(productId, customerId);
+        if (marked === undefined) {
+          showMessage(favouriteTexts.unknown);
+          return;
+        }
+        heartsInDoubt.current.delete(productId);
+        await showHeart(marked);
+        // The earlier tap went through: the heart is already where the customer wanted it.
+        if (marked !== shownMarked) return;
+      }
       const result = await favourites.addToFavorite({ productId, userId: customerId });
       if (result.isOk()) {
-        const marked = result.value.favItems.some((item) => item.id === productId);
-        await patch(productId, (product) => product.copyWith({ isFavourite: marked }));
+        await showHeart(result.value.favItems.some((item) => item.id === productId));
         return;
       }
-      const offline = result.error instanceof NetworkFailure;
-      showMessage(result.error.message, offline);
-      if (offline) return;
-      // The toggle may have been made before its reply was lost: the heart follows the backend's list.
-      const list = await favourites.getFavoriteList(customerId);
-      if (list.isOk()) {
-        const marked = list.value.favItems.some((item) => item.id === productId);
-        await patch(productId, (product) => product.copyWith({ isFavourite: marked }));
+      if (result.error instanceof NetworkFailure) {
+        showMessage(result.error.message, true);
+        return;
       }
+      const marked = await markedAtBackend(productId, customerId);
+      if (marked === undefined) {
+        heartsInDoubt.current.add(productId);
+        showMessage(result.error.message);
+        return;
+      }
+      await showHeart(marked);
+      // Read back as toggled, the reply was lost on the way: nothing failed.
+      if (marked === shownMarked) showMessage(result.error.message);
     });
 
   const askToSignIn = () => once('sign-in', 'signInAndReturn', signIn);
@@ -133,7 +165,7 @@ export function useProductListActions({
     toggleFavourite: (product: Product) => {
       if (product.id === undefined) return;
       if (userId === undefined) void askToSignIn();
-      else void toggleFavourite(product.id, userId);
+      else void toggleFavourite(product.id, userId, product.isFavourite);
     },
   };
 }
