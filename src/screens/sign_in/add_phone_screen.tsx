@@ -81,6 +81,7 @@ export function AddPhoneScreen({ navigation }: RootScreenProps<'AddPhoneScreen'>
       screenMessages.show(problem, { short: true });
       return;
     }
+    screenMessages.clear();
     sending.current = true;
     try {
       if (!(await screenMessages.ensureOnline())) return;
