@@ -38,7 +38,8 @@ function serveSignUp(reply: object = { status: '1', message: 'Registration succe
   const forms: Record<string, string>[] = [];
   server.use(
     http.post(apiUrl('signup'), async ({ request }) => {
-      const form = await request.formData();
+      // The DOM typings here leave out the form's iteration.
+      const form = (await request.formData()) as unknown as { entries(): Iterable<[string, FormDataEntryValue]> };
       forms.push(Object.fromEntries([...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `file ${(value as File).name}`])));
       return HttpResponse.json(reply);
     }),
