@@ -242,7 +242,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
       />
       <PrimaryButton
         label="Sign in with Google"
-        tone="red"
+        tone="alert"
         icon={<MaterialCommunityIcons name="google" size={20} color={palette.white} />}
         onPress={once(signInWithGoogle)}
       />

@@ -134,13 +134,13 @@ export function PrimaryButton({
   label,
   onPress,
   loading = false,
-  tone = 'pink',
+  tone = 'accent',
   icon,
 }: {
   label: string;
   onPress: () => void;
   loading?: boolean;
-  tone?: 'pink' | 'dark' | 'red' | 'outline';
+  tone?: 'accent' | 'strong' | 'alert' | 'outline';
   icon?: ReactNode;
 }) {
   return (
@@ -226,9 +226,9 @@ export function useAuthErrorMessages(messages: AuthMessages): void {
 }
 
 const buttonTones = {
-  pink: { backgroundColor: palette.accentPink },
-  dark: { backgroundColor: palette.ink },
-  red: { backgroundColor: palette.danger },
+  accent: { backgroundColor: palette.accentPink },
+  strong: { backgroundColor: palette.ink },
+  alert: { backgroundColor: palette.danger },
   outline: { backgroundColor: palette.white, borderWidth: 1, borderColor: withOpacity(palette.accentPink, 0.5) },
 } as const;
 

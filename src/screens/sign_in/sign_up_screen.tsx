@@ -54,7 +54,7 @@ function showRegistrationSuccess(layer: DialogLayer): Promise<unknown> {
         <Text style={styles.successTitle}>Registration Successful!</Text>
         <Text style={styles.successText}>Your account has been created successfully.</Text>
         <View style={styles.successAction}>
-          <PrimaryButton label="Sign In" tone="dark" onPress={() => self.close(true)} />
+          <PrimaryButton label="Sign In" tone="strong" onPress={() => self.close(true)} />
         </View>
       </Dialog.Content>
     ),
