@@ -185,7 +185,7 @@ describe('stand-in backend', () => {
 
     it('shows the fixture world', async () => {
       const { body } = await getJson(server, '/__stand_in/state');
-      expect(body.salons).toHaveLength(10);
+      expect(body.salons).toHaveLength(15);
       expect(body.customers[0].user.email).toBe('customer@vellumo.test');
       expect(body.bookings.length).toBeGreaterThan(0);
     });

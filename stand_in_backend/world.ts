@@ -1,5 +1,6 @@
 import { banners } from './fixtures/banners';
 import { customerBookings, customers } from './fixtures/customer';
+import { listSalons } from './fixtures/list_salons';
 import { salonPageCases } from './fixtures/salon_page_cases';
 import { createPaymentsState, type PaymentsState } from './fixtures/payments';
 import { salons } from './fixtures/salons';
@@ -43,7 +44,7 @@ export function createWorld(options: WorldOptions = {}): World {
   const today = options.today ?? new Date();
   // A deep copy, so that no two worlds share a record.
   return structuredClone({
-    salons: [...salons(today), ...salonPageCases()],
+    salons: [...salons(today), ...salonPageCases(), ...listSalons()],
     banners: [...banners],
     customers: [...customers],
     bookings: customerBookings(today),

@@ -21,11 +21,18 @@ describe('getnearbysalons', () => {
   });
 
   test.each<[string, () => ReturnType<typeof nearby>]>([
-    ['a page past the end', () => nearby(2)],
+    ['a page past the end', () => nearby(3)],
     ['a position far away', () => nearby(1, null, DELHI)],
     ['a search nothing matches', () => nearby(1, 'zzz')],
   ])('%s gives an empty list', async (_case, request) => {
     expect((await request()).body).toMatchObject({ status: '1', data: [] });
+  });
+
+  test('pages ten salons at a time from page 1, each salon once', async () => {
+    const [first, second] = await Promise.all([nearby(1), nearby(2)]);
+    expect(first.body.data).toHaveLength(10);
+    const ids = [...first.body.data, ...second.body.data].map((salon: { vendor_id: number }) => salon.vendor_id);
+    expect(ids.sort((a, b) => a - b)).toEqual((await world()).salons.map((salon) => salon.vendor_id).sort((a, b) => a - b));
   });
 
   test('a search text matches a salon name or a service it offers', async () => {
