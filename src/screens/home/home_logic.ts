@@ -22,7 +22,8 @@ export function distinctServices(services: readonly Service[]): Service[] {
   });
 }
 
-export type PillTone = 'blue' | 'purple' | 'green' | 'pink' | 'grey';
+/** The colour role of a type pill. */
+export type PillTone = 'info' | 'special' | 'success' | 'accent' | 'neutral';
 
 export interface TypePill {
   label: string;
@@ -33,13 +34,13 @@ export interface TypePill {
 export function serviceTypePill(shopType: number | undefined): TypePill {
   switch (shopType) {
     case 0:
-      return { label: 'Hair', tone: 'blue' };
+      return { label: 'Hair', tone: 'info' };
     case 1:
-      return { label: 'Spa', tone: 'purple' };
+      return { label: 'Spa', tone: 'special' };
     case 3:
-      return { label: 'Unisex', tone: 'green' };
+      return { label: 'Unisex', tone: 'success' };
     default:
-      return { label: 'Service', tone: 'pink' };
+      return { label: 'Service', tone: 'accent' };
   }
 }
 
@@ -47,13 +48,13 @@ export function serviceTypePill(shopType: number | undefined): TypePill {
 export function salonTypePill(shopType: number | undefined): TypePill {
   switch (shopType) {
     case 1:
-      return { label: 'Male', tone: 'blue' };
+      return { label: 'Male', tone: 'info' };
     case 2:
-      return { label: 'Female', tone: 'pink' };
+      return { label: 'Female', tone: 'accent' };
     case 3:
-      return { label: 'Unisex', tone: 'green' };
+      return { label: 'Unisex', tone: 'success' };
     default:
-      return { label: 'Salon', tone: 'grey' };
+      return { label: 'Salon', tone: 'neutral' };
   }
 }
 

@@ -24,11 +24,11 @@ import {
 } from './home_logic';
 
 const toneColors: Record<PillTone, string> = {
-  blue: palette.infoBlue,
-  purple: palette.purple,
-  green: palette.green,
-  pink: palette.accentPink,
-  grey: palette.muted,
+  info: palette.infoBlue,
+  special: palette.purple,
+  success: palette.green,
+  accent: palette.accentPink,
+  neutral: palette.muted,
 };
 
 /** Heights of the rows' boxes: the placeholder, the row or its message fills its box. */
