@@ -57,4 +57,4 @@ export class StandInRazorpayCheckout implements RazorpayCheckout {
 }
 
 /** Makes the checkout instance of a payment screen; tests put a fake's factory here. */
-export const razorpayCheckoutFactoryProvider = atom<() => RazorpayCheckout>(() => () => new StandInRazorpayCheckout());
+export const razorpayCheckoutFactoryProvider = atom<{ create(): RazorpayCheckout }>({ create: () => new StandInRazorpayCheckout() });

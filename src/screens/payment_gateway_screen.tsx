@@ -74,8 +74,10 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   const cartActions = useCartActions();
   const mounted = useMounted();
   const busy = useRef(false);
+  // Paid and recorded: coming back to this screen must not check out again.
+  const finished = useRef(false);
   const [payOffline, setPayOffline] = useState(true);
-  const [razorpay] = useState<RazorpayCheckout>(() => store.get(razorpayCheckoutFactoryProvider)());
+  const [razorpay] = useState<RazorpayCheckout>(() => store.get(razorpayCheckoutFactoryProvider).create());
   const onBarLayout = useSnackBarsAboveLaidOut(true);
 
   useEffect(() => () => razorpay.clear(), [razorpay]);
@@ -120,6 +122,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
     dialogs.hideLoader();
     if (outcome.kind === 'done') {
       setPending(null);
+      finished.current = true;
       if (!mounted.current) return;
       snack.clear();
       if (moneyMoved(paid)) appSnack.show({ message: paymentTexts.successful, centered: true, durationMs: 2000 });
@@ -219,7 +222,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   }
 
   async function pay(): Promise<void> {
-    if (busy.current) return;
+    if (busy.current || finished.current) return;
     busy.current = true;
     try {
       if (pending) await confirm(pending.paid);
