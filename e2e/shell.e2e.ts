@@ -48,7 +48,7 @@ test('the shell shows four icon-only tabs with their tooltips and a centre butto
     await shown(page, 'My bookings').waitFor();
 
     await page.getByTestId('centre-button').click();
-    await shown(page, 'BarberShopListScreen').waitFor();
+    await shown(page, 'Barber Shop').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await shown(page, 'Recommended BarberShop').waitFor();
   }));
