@@ -57,6 +57,7 @@ function CodeScreen({ navigation }: { navigation: TestNavigation }) {
 // The app's screens beside screens of the test's own, on a stack whose param list is left open.
 const Stack = createNativeStackNavigator();
 const SignInRoute = SignInScreen as ComponentType<object>;
+const BarberShopListRoute = BarberShopListScreen as ComponentType<object>;
 
 function renderStack(initialRoute: string, store = testStore().store) {
   return renderWithNavigation(
@@ -65,7 +66,7 @@ function renderStack(initialRoute: string, store = testStore().store) {
       <Stack.Screen name="SignInScreen" component={SignInRoute} />
       <Stack.Screen name="CodeScreen" component={CodeScreen} />
       <Stack.Screen name="BottomNavigationWidget" component={BottomNavigationWidget} />
-      <Stack.Screen name="BarberShopListScreen" component={BarberShopListScreen} />
+      <Stack.Screen name="BarberShopListScreen" component={BarberShopListRoute} />
     </Stack.Navigator>,
     { store },
   );
@@ -163,7 +164,7 @@ describe('pushAndWait', () => {
     return renderWithNavigation(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Opener" component={Opener} />
-        <Stack.Screen name="BarberShopListScreen" component={BarberShopListScreen} />
+        <Stack.Screen name="BarberShopListScreen" component={BarberShopListRoute} />
         <Stack.Screen name="SignInScreen" component={SignInRoute} />
       </Stack.Navigator>,
     );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/tokens';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { NetworkImage, publicFileUrl } from './network_image';
 import { NoImageBox } from './no_image_box';
@@ -51,7 +52,7 @@ export function HorizontalListItemCard({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', gap: spacing.m, padding: spacing.s },
   picture: { width: 100, height: 85, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, alignItems: 'flex-start' },
   gap: { height: 5 },
