@@ -33,7 +33,9 @@ function serveEdit(reply?: JsonBodyType | 'network') {
   const forms: Record<string, string>[] = [];
   server.use(
     http.post(apiUrl('profile_edit'), async ({ request }) => {
-      const fields = Object.fromEntries([...(await request.formData()).entries()].map(([key, value]) => [key, String(value)]));
+      // React Native's FormData type has no entries(); the request's form is the standard one.
+      const form = (await request.formData()) as unknown as { entries(): Iterable<[string, FormDataEntryValue]> };
+      const fields = Object.fromEntries([...form.entries()].map(([key, value]) => [key, String(value)]));
       forms.push(fields);
       if (reply === 'network') return HttpResponse.error();
       return HttpResponse.json(reply ?? edited(fields));
