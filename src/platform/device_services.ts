@@ -1,11 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
-import * as ExpoHaptics from 'expo-haptics';
 import { atom } from 'jotai';
 import { Linking } from 'react-native';
 
 
 // Device services screens use (haptics, links to other apps, the clipboard), as replaceable
-// providers so tests can record them.
+// providers so tests can record them. Their modules load on first use, off the start path.
 
 export interface Haptics {
   selectionClick(): void;
@@ -22,7 +20,8 @@ export interface TextClipboard {
 
 export const hapticsProvider = atom<Haptics>({
   // Feedback only: a device without haptics simply stays still.
-  selectionClick: () => void ExpoHaptics.selectionAsync().catch(() => undefined),
+  selectionClick: () =>
+    void import('expo-haptics').then((haptics) => haptics.selectionAsync()).catch(() => undefined),
 });
 
 export const externalLinksProvider = atom<ExternalLinks>({
@@ -38,6 +37,7 @@ export const externalLinksProvider = atom<ExternalLinks>({
 
 export const clipboardProvider = atom<TextClipboard>({
   async setText(text) {
-    await Clipboard.setStringAsync(text);
+    const clipboard = await import('expo-clipboard');
+    await clipboard.setStringAsync(text);
   },
 });

@@ -1,5 +1,4 @@
-import { File } from 'expo-file-system';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
@@ -41,7 +40,8 @@ async function readBlob(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-function fileExists(uri: string): boolean {
+async function fileExists(uri: string): Promise<boolean> {
+  const { File } = await import('expo-file-system');
   try {
     return new File(uri).exists;
   } catch {
@@ -53,10 +53,10 @@ function fileExists(uri: string): boolean {
  * React Native's form takes no Blob: a `{ uri, name, type }` part, which the platform reads when the
  * request goes out. Its existence is checked first so a vanished picture fails before anything is sent.
  */
-export function devicePictureFiles(exists: (uri: string) => boolean = fileExists): PictureFiles {
+export function devicePictureFiles(exists: (uri: string) => boolean | Promise<boolean> = fileExists): PictureFiles {
   return {
     async append(form, field, picture) {
-      if (!exists(picture.uri)) throw unreadablePicture(picture);
+      if (!(await exists(picture.uri))) throw unreadablePicture(picture);
       const { uri, name, type } = picture;
       // The DOM typings know only Blob parts; React Native's form reads this shape as a file.
       form.append(field, { uri, name, type } as unknown as Blob);
@@ -89,7 +89,9 @@ export function pictureFileOf(asset: { uri: string; fileName?: string | null; mi
 /** expo-image-picker, pictures only, at quality 0.8; a browser offers its file chooser (with the camera where it can). */
 export const expoPicturePicker: PicturePicker = {
   async pick(source) {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+    // Loaded on first use: the picker is large and only two screens pick pictures.
+    const ImagePicker = await import('expo-image-picker');
+    const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
     const result =
       source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { atom } from 'jotai';
 import { Platform, Share } from 'react-native';
 
@@ -48,7 +47,7 @@ function platformShareSheet(): ShareSheet {
   const browser = typeof navigator === 'undefined' ? undefined : (navigator as WebShareTarget);
   // Called through the navigator, as the browser requires.
   const target = browser?.share ? { share: (data: { text: string }) => browser.share!.call(navigator, data) } : undefined;
-  return webShareSheet(target, (text) => Clipboard.setStringAsync(text));
+  return webShareSheet(target, (text) => import('expo-clipboard').then((clipboard) => clipboard.setStringAsync(text)));
 }
 
 export const shareSheetProvider = atom<ShareSheet>(platformShareSheet());
