@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -10,6 +10,7 @@ import { CurrentUser } from '../../models/user_model';
 import { renderWithNavigation, testStore, type TestStore } from '../../navigation/root_stack_test_kit';
 import type { RootRouteName, RootStackParamList } from '../../navigation/routes';
 import { memorySecureStore } from '../../platform/secure_store';
+import { appSettingsNotifierProvider, languageCodeProvider } from '../../shared/providers/app_settings_provider';
 import { authStateNotifierProvider, currentUserProvider } from '../../shared/providers/auth_state_provider';
 import { apiUrl, recordRequests, type ApiServer } from '../../testing/api_test_kit';
 
@@ -58,6 +59,9 @@ export async function renderShopScreen<Name extends RootRouteName>(
   const { store } = testStore();
   store.set(secureStoreProvider, memorySecureStore());
   prepare?.(store);
+  // As at start-up, the settings (the language every query is keyed by) are loaded before the UI.
+  store.get(appSettingsNotifierProvider);
+  await waitFor(() => expect(store.get(languageCodeProvider)).toBe('en'));
   if (signedIn) {
     await store
       .get(authStateNotifierProvider)
