@@ -12,7 +12,7 @@ import { BookingCard, ChoiceTile, showBookingSnack } from '../features/booking/p
 import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { cartRemoteDataSourceProvider } from '../features/cart/data/datasources/cart_remote_datasource';
 import { useCartActions } from '../features/cart/presentation/cart_actions';
-import { CashfreeService, cashfreeTexts } from '../features/payment/cashfree_service';
+import { cashfreeCheckoutTimeoutMs, CashfreeService, cashfreeTexts } from '../features/payment/cashfree_service';
 import {
   amountToPay,
   cashfreeOn as cashfreeOnFor,
@@ -173,11 +173,18 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
       return Promise.resolve();
     }
     return new Promise((resolve) => {
+      // A checkout that never calls back frees the screen after the time-out; its events still
+      // count if they come later, so a late payment is recorded, not lost.
+      const timer = setTimeout(resolve, cashfreeCheckoutTimeoutMs);
+      const ended = () => {
+        clearTimeout(timer);
+        resolve();
+      };
       razorpay.open(options, {
-        onSuccess: (paymentId) => void confirm({ way: 'razorpay', paymentId }).finally(resolve),
+        onSuccess: (paymentId) => void confirm({ way: 'razorpay', paymentId }).finally(ended),
         onError: (error) => {
           debugLog('Razorpay error:', error);
-          void razorpayFailed().finally(resolve);
+          void razorpayFailed().finally(ended);
         },
       });
     });
