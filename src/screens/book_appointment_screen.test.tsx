@@ -826,6 +826,8 @@ describe('messages go with their cause', () => {
     await renderScreen();
     await addHairCut();
     await continueToDetails();
+    // Tomorrow's day: today's 10:00 AM may already have gone by when the test runs.
+    await press(await screen.findByText('TMRW'));
     await tapBook();
     expect(snackText()).toBe('Please pick a time slot');
     await press(await screen.findByText('10:00 AM'));
