@@ -57,13 +57,13 @@ test('My bookings, signed out, opens sign-in and leaves the tab as it was', (t) 
   withPage(t, { geolocation: { permission: 'denied' } }, async ({ page }) => {
     await openShell(page);
     await tab(page, 'Profile').click();
-    await shown(page, 'ProfileScreen').waitFor();
+    await shown(page, 'Account Settings').waitFor();
 
     await tab(page, 'My bookings').click();
     await shown(page, 'Welcome back').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await shown(page, 'ProfileScreen').waitFor();
+    await shown(page, 'Account Settings').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Profile']);
   }));
 
@@ -72,7 +72,7 @@ test('a tab screen is created anew each time its tab is chosen', (t) =>
     const screenViews = recordScreenViews(page);
     await openShell(page);
     await tab(page, 'Profile').click();
-    await shown(page, 'ProfileScreen').waitFor();
+    await shown(page, 'Account Settings').waitFor();
     await tab(page, 'Home').click();
     await shown(page, 'Recommended BarberShop').waitFor();
     await tab(page, 'Home').click();
