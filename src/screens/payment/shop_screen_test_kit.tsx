@@ -28,6 +28,15 @@ const otherRoutes: RootRouteName[] = [
   'SignInScreen',
 ];
 
+function Home() {
+  return <Text>Home</Text>;
+}
+
+/** A route that only says which it is. */
+function Named({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
 export function setOnline(online: boolean) {
   const state = online ? { type: 'wifi', isConnected: true } : { type: 'none', isConnected: false };
   jest.mocked(NetInfo.fetch).mockResolvedValue(state as NetInfoState);
@@ -70,12 +79,12 @@ export async function renderShopScreen<Name extends RootRouteName>(
   const requests = recordRequests(server);
   const rendered = renderWithNavigation(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={() => <Text>Home</Text>} />
+      <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name={name} component={component as ComponentType<object>} />
       {otherRoutes
         .filter((other) => other !== name)
         .map((other) => (
-          <Stack.Screen key={other} name={other} component={() => <Text>{other}</Text>} />
+          <Stack.Screen key={other} name={other} component={Named} />
         ))}
     </Stack.Navigator>,
     { store, initialState: { routes: [{ name: 'Home' }, { name, params }] } },
