@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 
+import { cartButtonsOf } from '../features/cart/presentation/product_card_actions';
 import { productRepositoryProvider } from '../features/product/data/repositories/product_repository_impl';
 import type { Product } from '../models/product_model';
 import { AuthReturn } from '../navigation/auth_return';
@@ -93,9 +94,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
                 navigation.push('ProductDetailScreen', { productId: product.id, isInCart: isInCart(product.cartQty) })
               }
               onFavoriteTap={() => actions.toggleFavourite(product)}
-              onAddToCart={() => actions.setCartQuantity(product, 1)}
-              onIncrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) + 1)}
-              onDecrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) - 1)}
+              {...cartButtonsOf(product, actions.setCartQuantity)}
             />
           </View>
         )}

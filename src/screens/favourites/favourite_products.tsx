@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NetworkFailure } from '../../core/error/failures';
-import { networkInfoProvider } from '../../core/network/network_info';
-import { useCartActions, type CartChange } from '../../features/cart/presentation/cart_actions';
+import { cartButtonsOf, useProductCardActions } from '../../features/cart/presentation/product_card_actions';
 import { favoriteRepositoryProvider } from '../../features/favorite/data/repositories/favorite_repository_impl';
 import type { FavoriteRepository } from '../../features/favorite/domain/repositories/favorite_repository';
 import type { Favorites } from '../../models/favorites_model';
@@ -15,9 +13,7 @@ import type { RootNavigation } from '../../navigation/routes';
 import { currencyProvider, isRTLProvider } from '../../shared/providers/app_settings_provider';
 import { FailureError, valueOf } from '../../shared/query/screen_query';
 import { debugLog } from '../../shared/utils/debug_log';
-import { offlineSnack, shortSnackDurationMs, useDialogs } from '../../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../../shared/widgets/load_failure';
-import { useScreenSnack } from '../../shared/widgets/snack_host';
 import { spacing } from '../../theme/tokens';
 import { ProductGridCard } from '../../widgets/product_grid_card';
 import { ShimmerGridItem } from '../../widgets/shimmer';
@@ -97,9 +93,7 @@ function ProductCards({ userId, products }: { userId: number; products: readonly
               navigation.push('ProductDetailScreen', { productId: product.id, isInCart: isInCart(product) })
             }
             onFavoriteTap={() => actions.unmark(product)}
-            onAddToCart={() => actions.setCartQuantity(product, 1)}
-            onIncrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) + 1)}
-            onDecrement={() => actions.setCartQuantity(product, (product.cartQty ?? 0) - 1)}
+            {...cartButtonsOf(product, actions.setCartQuantity)}
           />
         </View>
       ))}
@@ -116,36 +110,16 @@ function ProductCards({ userId, products }: { userId: number; products: readonly
 function useFavouriteActions(userId: number) {
   const queryClient = useQueryClient();
   const repository = useAtomValue(favoriteRepositoryProvider);
-  const networkInfo = useAtomValue(networkInfoProvider);
-  const cart = useCartActions();
-  const dialogs = useDialogs();
-  const snack = useScreenSnack();
-  const running = useRef(new Set<string>());
 
   const change = (update: (favorites: Favorites) => Favorites) =>
     queryClient.setQueryData<Favorites>(favouritesKey(userId), (current) => current && update(current));
   const readBack = () => void queryClient.invalidateQueries({ queryKey: favouritesKey(userId) });
 
-  const showMessage = (message: string, offline = false) => {
-    if (!offline) {
-      snack.show({ message, centered: true, durationMs: shortSnackDurationMs });
-      return;
-    }
-    // RETRY only checks the connection again; the customer repeats the tap.
-    snack.show(offlineSnack(() => void networkInfo.isConnected().then((online) => online && snack.clear())));
-  };
-
-  const once = async (key: string, method: string, action: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await action();
-    } catch (error) {
-      debugLog(`Exception - favourites_screen - ${method}(): ${String(error)}`);
-    } finally {
-      running.current.delete(key);
-    }
-  };
+  const { showMessage, once, setCartQuantity } = useProductCardActions({
+    screen: 'favourites_screen',
+    onCartDone: (productId, wanted) => void change((favorites) => withCartQuantity(favorites, productId, wanted)),
+    readBack,
+  });
 
   const unmark = (productId: number) =>
     once(`favourite-${productId}`, '_removeFromFavorites', async () => {
@@ -158,33 +132,6 @@ function useFavouriteActions(userId: number) {
       showMessage(result.error.message, offline);
       // The removal may have been made before its reply was lost: the list is read back.
       if (!offline) readBack();
-    });
-
-  /** Sets the product's cart quantity; below 1 its line is removed. */
-  const setCartQuantity = (productId: number, cartQty: number) =>
-    once('cart', cartQty < 1 ? '_delFromCart' : '_addToCart', async () => {
-      void dialogs.showLoaderDialog();
-      let outcome: CartChange;
-      try {
-        outcome = cartQty < 1 ? await cart.remove(productId) : await cart.setQuantity(productId, cartQty);
-      } finally {
-        dialogs.hideLoader();
-      }
-      switch (outcome.kind) {
-        case 'done':
-          change((favorites) => withCartQuantity(favorites, productId, Math.max(0, cartQty)));
-          return;
-        case 'notDone':
-          showMessage(outcome.message, outcome.offline);
-          return;
-        case 'unknown':
-          showMessage(outcome.message);
-          // The cards show what the backend has once it can be read.
-          readBack();
-          return;
-        case 'signedOut':
-          return;
-      }
     });
 
   return {

@@ -3,14 +3,10 @@ import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 
 import { NetworkFailure } from '../../core/error/failures';
-import { networkInfoProvider } from '../../core/network/network_info';
-import { useCartActions, type CartChange } from '../../features/cart/presentation/cart_actions';
 import { cartLineOf } from '../../features/cart/presentation/cart_logic';
+import { useProductCardActions } from '../../features/cart/presentation/product_card_actions';
 import { favoriteRepositoryProvider } from '../../features/favorite/data/repositories/favorite_repository_impl';
 import type { Product } from '../../models/product_model';
-import { debugLog } from '../../shared/utils/debug_log';
-import { offlineSnack, shortSnackDurationMs, useDialogs } from '../../shared/widgets/dialogs';
-import { useScreenSnack } from '../../shared/widgets/snack_host';
 import { withProduct, type ProductPages } from './product_list_logic';
 
 export const favouriteTexts = {
@@ -38,11 +34,6 @@ export function useProductListActions({
 }) {
   const queryClient = useQueryClient();
   const favourites = useAtomValue(favoriteRepositoryProvider);
-  const networkInfo = useAtomValue(networkInfoProvider);
-  const cart = useCartActions();
-  const dialogs = useDialogs();
-  const snack = useScreenSnack();
-  const running = useRef(new Set<string>());
 
   /** The shown card of `productId` becomes `change` of it, and a read of the list already under way gives way. */
   const patch = async (productId: number, change: (product: Product) => Product) => {
@@ -52,59 +43,17 @@ export function useProductListActions({
     queryClient.setQueryData<ProductPages>(queryKey, (pages) => pages && withProduct(pages, productId, change));
     if (wasReading) void queryClient.invalidateQueries({ queryKey });
   };
-  const readBack = () => void queryClient.invalidateQueries({ queryKey });
 
-  const showMessage = (message: string, offline = false) => {
-    if (!offline) {
-      snack.show({ message, centered: true, durationMs: shortSnackDurationMs });
-      return;
-    }
-    // RETRY only checks the connection again; the customer repeats the tap.
-    snack.show(offlineSnack(() => void networkInfo.isConnected().then((online) => online && snack.clear())));
-  };
-
-  const once = async (key: string, method: string, action: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await action();
-    } catch (error) {
-      debugLog(`Exception - product_list_screen - ${method}(): ${String(error)}`);
-    } finally {
-      running.current.delete(key);
-    }
-  };
-
-  /** Sets the product's cart quantity; below 1 its line is removed. */
-  const setCartQuantity = (productId: number, cartQty: number) =>
-    once('cart', cartQty < 1 ? '_delFromCart' : '_addToCart', async () => {
-      void dialogs.showLoaderDialog();
-      let outcome: CartChange;
-      try {
-        outcome = cartQty < 1 ? await cart.remove(productId) : await cart.setQuantity(productId, cartQty);
-      } finally {
-        dialogs.hideLoader();
-      }
-      switch (outcome.kind) {
-        case 'done': {
-          const wanted = Math.max(0, cartQty);
-          // The backend's cart, when the reply carries it, says what the line holds now.
-          const qty = outcome.cart ? (cartLineOf(outcome.cart, productId)?.qty ?? wanted) : wanted;
-          await patch(productId, (product) => product.copyWith({ cartQty: qty }));
-          return;
-        }
-        case 'notDone':
-          showMessage(outcome.message, outcome.offline);
-          return;
-        case 'unknown':
-          showMessage(outcome.message);
-          readBack();
-          return;
-        case 'signedOut':
-          void askToSignIn();
-          return;
-      }
-    });
+  const { showMessage, once, setCartQuantity } = useProductCardActions({
+    screen: 'product_list_screen',
+    onCartDone: async (productId, wanted, cart) => {
+      // The backend's cart, when the reply carries it, says what the line holds now.
+      const qty = cart ? (cartLineOf(cart, productId)?.qty ?? wanted) : wanted;
+      await patch(productId, (product) => product.copyWith({ cartQty: qty }));
+    },
+    readBack: () => void queryClient.invalidateQueries({ queryKey }),
+    onSignedOut: () => void askToSignIn(),
+  });
 
   /** Products whose last heart tap ended without knowing what the backend did. */
   const heartsInDoubt = useRef(new Set<number>());
