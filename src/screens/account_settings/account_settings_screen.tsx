@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkFailure } from '../../core/error/failures';
@@ -9,17 +9,17 @@ import { networkInfoProvider } from '../../core/network/network_info';
 import { authRepositoryProvider } from '../../features/auth/data/repositories/auth_repository_impl';
 import type { PictureFile } from '../../features/auth/domain/repositories/auth_repository';
 import type { RootScreenProps } from '../../navigation/routes';
-import { picturePickerProvider, type PictureSource } from '../../platform/picture_files';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { useLogScreenView } from '../../shared/providers/analytics';
 import { isRTLProvider } from '../../shared/providers/app_settings_provider';
 import { authStateNotifierProvider, currentUserProvider } from '../../shared/providers/auth_state_provider';
 import { debugLog } from '../../shared/utils/debug_log';
-import { offlineSnack, shortSnackDurationMs, useDialogLayer, useDialogs } from '../../shared/widgets/dialogs';
+import { offlineSnack, shortSnackDurationMs, useDialogs } from '../../shared/widgets/dialogs';
 import { useScreenSnack } from '../../shared/widgets/snack_host';
 import { palette } from '../../theme/palette';
-import { componentThemes, primaryTextTheme } from '../../theme/theme';
+import { componentThemes } from '../../theme/theme';
 import { radii, spacing } from '../../theme/tokens';
+import { usePicturePick } from '../../widgets/picture_pick';
 import { Avatar, useAvatarSide } from '../profile/avatar';
 import { AccountField } from './account_field';
 import { accountFormProblem, profileChangesOf, userAfterEdit, type AccountForm } from './account_settings_logic';
@@ -208,51 +208,6 @@ export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSet
   );
 }
 
-/**
- * The "Actions" sheet: a new picture from the camera or the library. Whatever the pick yields
- * replaces the previous pick, so a cancelled pick brings the stored picture back.
- */
-function usePicturePick(setPicture: (picture: PictureFile | undefined) => void): () => void {
-  const layer = useDialogLayer();
-  const dialogs = useDialogs();
-  const picker = useAtomValue(picturePickerProvider);
-
-  const pick = async (source: PictureSource) => {
-    void dialogs.showLoaderDialog();
-    try {
-      setPicture(await picker.pick(source));
-    } catch (error) {
-      const method = source === 'camera' ? '_openCamera' : '_selectImageFromGallery';
-      debugLog(`Exception - ${method}(): ${String(error)}`);
-      setPicture(undefined);
-    } finally {
-      dialogs.hideLoader();
-    }
-  };
-
-  return () => {
-    layer.open<PictureSource>(
-      (self) => (
-        <>
-          <Dialog.Title style={styles.sheetTitle}>Actions</Dialog.Title>
-          <Dialog.Content style={styles.sheetActions}>
-            <Button mode="text" textColor={palette.ink} onPress={() => self.close('camera')}>
-              Take picture
-            </Button>
-            <Button mode="text" textColor={palette.ink} onPress={() => self.close('gallery')}>
-              Choose from library
-            </Button>
-            <Button mode="text" textColor={palette.accentPink} onPress={() => self.close()}>
-              Cancel
-            </Button>
-          </Dialog.Content>
-        </>
-      ),
-      { dismissable: true, style: styles.sheet },
-    ).closed.then((source) => source && pick(source));
-  };
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
   body: { paddingBottom: spacing.xl },
@@ -263,7 +218,4 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', paddingVertical: 10 },
   save: { borderRadius: radii.xs },
   saveContent: { width: 150, height: 43 },
-  sheet: { backgroundColor: palette.white, borderRadius: radii.l },
-  sheetTitle: { ...primaryTextTheme.titleLarge, textAlign: 'center' },
-  sheetActions: { gap: spacing.xs },
 });

@@ -3,47 +3,24 @@ import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { authNotifierProvider, authProvider } from '../../features/auth/presentation/providers/auth_provider';
 import type { RootScreenProps } from '../../navigation/routes';
-import { picturePickerProvider, type PictureFile, type PictureSource } from '../../platform/picture_files';
+import type { PictureFile } from '../../platform/picture_files';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { useLogScreenView } from '../../shared/providers/analytics';
 import { appSettingsProvider } from '../../shared/providers/app_settings_provider';
-import { debugLog } from '../../shared/utils/debug_log';
-import { useDialogLayer, useDialogs, type DialogLayer } from '../../shared/widgets/dialogs';
+import { useDialogLayer, type DialogLayer } from '../../shared/widgets/dialogs';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
-import { radii, spacing, typeSizes } from '../../theme/tokens';
+import { spacing, typeSizes } from '../../theme/tokens';
+import { usePicturePick } from '../../widgets/picture_pick';
 import { AuthField, AuthHeading, AuthPage, PrimaryButton, TextLink, TickMark, useAuthErrorMessages, useAuthMessages } from './auth_form';
 import { backToSignIn } from './navigation_helpers';
 import { fieldFilters, signUpProblem, trimmedSignUp, type SignUpForm } from './sign_in_logic';
 
 const emptyForm: SignUpForm = { name: '', email: '', mobile: '', password: '', confirmPassword: '', referralCode: '', termsAgreed: false };
-
-/** "Actions": the camera or the gallery; nothing when cancelled. */
-function choosePictureSource(layer: DialogLayer): Promise<PictureSource | undefined> {
-  return layer.open<PictureSource>(
-    (self) => (
-      <>
-        <Dialog.Title style={styles.sheetTitle}>Actions</Dialog.Title>
-        <Dialog.Content style={styles.sheetActions}>
-          <Button mode="text" textColor={palette.ink} onPress={() => self.close('camera')}>
-            Take picture
-          </Button>
-          <Button mode="text" textColor={palette.ink} onPress={() => self.close('gallery')}>
-            Choose from library
-          </Button>
-          <Button mode="text" textColor={palette.accentPink} onPress={() => self.close()}>
-            Cancel
-          </Button>
-        </Dialog.Content>
-      </>
-    ),
-    { dismissable: true, style: styles.sheet },
-  ).closed;
-}
 
 /** "Registration Successful!" with its one way on, "Sign In". */
 function showRegistrationSuccess(layer: DialogLayer): Promise<unknown> {
@@ -67,11 +44,11 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
   const store = useStore();
   const { isLoading } = useAtomValue(authProvider);
   const layer = useDialogLayer();
-  const dialogs = useDialogs();
   const screenMessages = useAuthMessages();
   const mounted = useMounted();
   const [form, setForm] = useState(emptyForm);
   const [picture, setPicture] = useState<PictureFile | undefined>();
+  const pickPicture = usePicturePick(setPicture);
   const emailInput = useRef<TextInput>(null);
   const mobileInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
@@ -82,22 +59,6 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
 
   const change = (field: Exclude<keyof SignUpForm, 'termsAgreed'>, filter?: (text: string) => string) => (text: string) =>
     setForm((current) => ({ ...current, [field]: filter ? filter(text) : text }));
-
-  async function pickPicture() {
-    Keyboard.dismiss();
-    const source = await choosePictureSource(layer);
-    if (!source || !mounted.current) return;
-    void dialogs.showLoaderDialog();
-    let picked: PictureFile | undefined;
-    try {
-      picked = await store.get(picturePickerProvider).pick(source);
-    } catch (error) {
-      debugLog(`Error picking image from ${source}: `, error);
-    }
-    // A cancelled pick leaves no picture, also none picked before.
-    setPicture(picked);
-    dialogs.hideLoader();
-  }
 
   async function signUp() {
     if (isLoading) return;
@@ -136,7 +97,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
         <View style={styles.grow}>
           <AuthHeading title="Warm welcome" subtitle="Sign up to join" />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Add a profile picture" onPress={() => void pickPicture()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Add a profile picture" onPress={pickPicture}>
           <View style={styles.avatar}>
             {picture ? (
               <Image testID="picked-picture" source={{ uri: picture.uri }} style={styles.avatarImage} contentFit="cover" />
@@ -254,9 +215,6 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.s },
   termsText: { flex: 1, color: palette.ink, fontSize: typeSizes.m, ...plusJakartaSans(500) },
   footerText: { color: palette.muted, fontSize: typeSizes.m, ...plusJakartaSans(500) },
-  sheet: { backgroundColor: palette.white, borderRadius: radii.l },
-  sheetTitle: { textAlign: 'center', color: palette.muted, fontSize: typeSizes.m },
-  sheetActions: { gap: spacing.xs },
   successDialog: { backgroundColor: palette.white, borderRadius: 16 },
   success: { alignItems: 'center', gap: spacing.m, paddingTop: spacing.xl },
   successTitle: { color: palette.ink, fontSize: typeSizes.xl, ...plusJakartaSans(700) },
