@@ -3,8 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
+import { CartBarAction } from '../features/cart/presentation/cart_bar_action';
 import { favoriteRepositoryProvider } from '../features/favorite/data/repositories/favorite_repository_impl';
 import type { RootNavigation } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
@@ -67,18 +68,7 @@ export function FavouritesScreen() {
           onPress={() => navigation.push('SearchScreen', { initialTab: 0 })}
         />
         {loadEnded ? (
-          <View>
-            <Appbar.Action
-              icon="cart-outline"
-              size={25}
-              accessibilityLabel="Cart"
-              color={componentThemes.appBar.iconColor}
-              onPress={() => navigation.push('CartScreen')}
-            />
-            <Badge testID="cart-count" size={18} style={styles.badge}>
-              {user?.cartCount ?? 0}
-            </Badge>
-          </View>
+          <CartBarAction count={user?.cartCount} onPress={() => navigation.push('CartScreen')} />
         ) : (
           <View style={styles.cartSpace} />
         )}
@@ -95,6 +85,5 @@ export function FavouritesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: palette.deepPink, color: palette.white },
   cartSpace: { width: 48 },
 });

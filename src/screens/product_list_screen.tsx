@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { CartBarAction } from '../features/cart/presentation/cart_bar_action';
 import { cartButtonsOf } from '../features/cart/presentation/product_card_actions';
 import { productRepositoryProvider } from '../features/product/data/repositories/product_repository_impl';
 import type { Product } from '../models/product_model';
@@ -16,7 +17,7 @@ import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { spacing } from '../theme/tokens';
 import { ProductGridCard } from '../widgets/product_grid_card';
-import { ShimmerGridItem } from '../widgets/shimmer';
+import { ShimmerGrid } from '../widgets/shimmer_grid';
 import { productListKey, useProductListActions } from './product_list/product_list_actions';
 import { SearchFailure } from './search/paged_list';
 import { searchPage } from './search/search_fetch';
@@ -52,15 +53,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
 
   const body = () => {
     if (products.isLoading) {
-      return (
-        <View style={styles.placeholders} testID="product-placeholders">
-          {Array.from({ length: placeholderCount }, (_, index) => (
-            <View key={index} style={styles.placeholder}>
-              <ShimmerGridItem />
-            </View>
-          ))}
-        </View>
-      );
+      return <ShimmerGrid count={placeholderCount} style={styles.placeholders} testID="product-placeholders" />;
     }
     if (products.firstPageError !== null) {
       return <SearchFailure message={products.firstPageError} onRetry={products.retry} />;
@@ -121,18 +114,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
           onPress={() => navigation.push('SearchScreen', { initialTab: 2 })}
         />
         {userId !== undefined && !products.isLoading && (
-          <View style={styles.cart}>
-            <Appbar.Action
-              icon="cart-outline"
-              size={25}
-              accessibilityLabel="Cart"
-              color={componentThemes.appBar.iconColor}
-              onPress={() => navigation.push('CartScreen')}
-            />
-            <Badge testID="cart-count" size={18} style={styles.badge}>
-              {user?.cartCount ?? 0}
-            </Badge>
-          </View>
+          <CartBarAction style={styles.cart} count={user?.cartCount} onPress={() => navigation.push('CartScreen')} />
         )}
       </Appbar.Header>
       <View style={styles.body}>{body()}</View>
@@ -144,9 +126,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
   body: { flex: 1, paddingTop: 15 },
   cart: { marginEnd: 20 - spacing.s },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: palette.deepPink, color: palette.white },
-  placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: 15 },
-  placeholder: { width: '48%', aspectRatio: 0.75 },
+  placeholders: { paddingHorizontal: 15 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   // Two cards (each half the width less 17) and the gap between them leave this much either side;
   // a lone card on the last row stays in its column.

@@ -16,7 +16,7 @@ import { debugLog } from '../../shared/utils/debug_log';
 import { LoadFailure, loadFailureMessage } from '../../shared/widgets/load_failure';
 import { spacing } from '../../theme/tokens';
 import { ProductGridCard } from '../../widgets/product_grid_card';
-import { ShimmerGridItem } from '../../widgets/shimmer';
+import { ShimmerGrid } from '../../widgets/shimmer_grid';
 import { EmptyText } from './favourite_rows';
 import { isInCart, withCartQuantity, withoutProduct } from './favourites_logic';
 
@@ -45,7 +45,7 @@ export function FavouriteProducts({ userId, favourites }: { userId: number | und
   const failure = loadFailureMessage(favourites);
   const retry = () => void favourites.refetch();
   if (favourites.data === undefined) {
-    return failure !== null ? <LoadFailure message={failure} onRetry={retry} /> : <Placeholders />;
+    return failure !== null ? <LoadFailure message={failure} onRetry={retry} /> : <ShimmerGrid count={placeholderCount} style={styles.placeholders} />;
   }
   return (
     <View style={styles.fill}>
@@ -56,18 +56,6 @@ export function FavouriteProducts({ userId, favourites }: { userId: number | und
       ) : (
         <ProductCards userId={userId} products={favourites.data.favItems} />
       )}
-    </View>
-  );
-}
-
-function Placeholders() {
-  return (
-    <View style={styles.placeholders}>
-      {Array.from({ length: placeholderCount }, (_, index) => (
-        <View key={index} style={styles.placeholder}>
-          <ShimmerGridItem />
-        </View>
-      ))}
     </View>
   );
 }
@@ -142,8 +130,7 @@ function useFavouriteActions(userId: number) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  placeholders: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.m, gap: spacing.s },
-  placeholder: { width: '48%', aspectRatio: 3 / 4 },
+  placeholders: { padding: spacing.m },
   cards: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 12, padding: spacing.m },
   centre: { justifyContent: 'center' },
   start: { justifyContent: 'flex-start' },
