@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,10 +21,27 @@ import { componentThemes } from '../../theme/theme';
 import { radii, spacing } from '../../theme/tokens';
 import { usePicturePick } from '../../widgets/picture_pick';
 import { Avatar, useAvatarSide } from '../profile/avatar';
-import { AccountField } from './account_field';
+import { AccountField, type AccountFieldProps } from './account_field';
 import { accountFormProblem, profileChangesOf, userAfterEdit, type AccountForm } from './account_settings_logic';
 
 type Field = keyof AccountForm;
+
+interface AccountFieldRow extends Omit<AccountFieldProps, 'value' | 'onChangeText' | 'isRTL' | 'returnKeyType' | 'onSubmitEditing'> {
+  field: Field;
+  /** The keyboard's return key: on to that field, or done. */
+  submit?: Field | 'done';
+  /** A little space above a field that goes on under the previous field's label. */
+  gapBefore?: boolean;
+}
+
+const accountFields: readonly AccountFieldRow[] = [
+  { field: 'name', label: 'Name', accessibilityLabel: 'Name', hint: 'Aarav Sharma', icon: 'person-outline', autoComplete: 'name' },
+  { field: 'email', label: 'Email', accessibilityLabel: 'Email', hint: 'aarav@example.com', icon: 'mail-outline', keyboardType: 'email-address', autoComplete: 'email' },
+  { field: 'mobile', label: 'Mobile', accessibilityLabel: 'Mobile', hint: '45454545454', icon: 'phone', prefix: '+91', keyboardType: 'phone-pad', maxLength: 10 },
+  { field: 'currentPassword', label: 'Change Password', accessibilityLabel: 'Current password', hint: 'Current password', icon: 'lock-outline', secret: true },
+  { field: 'password', accessibilityLabel: 'New password', hint: 'Password', icon: 'password', secret: true, submit: 'confirmation', gapBefore: true },
+  { field: 'confirmation', label: 'Confirm Password', accessibilityLabel: 'Confirm Password', hint: 'Confirm Password', icon: 'password', secret: true, submit: 'done' },
+];
 
 /**
  * The signed-in customer's name, e-mail, mobile number, picture and password. The fields start from
@@ -55,10 +72,14 @@ export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSet
   });
   const [picture, setPicture] = useState<PictureFile | undefined>();
   const saving = useRef(false);
-  const passwordField = useRef<TextInput>(null);
-  const confirmationField = useRef<TextInput>(null);
+  const inputs = useRef<Partial<Record<Field, TextInput | null>>>({});
   const pickPicture = usePicturePick(setPicture);
 
+  const returnKeyOf = (submit: AccountFieldRow['submit']): Pick<AccountFieldProps, 'returnKeyType' | 'onSubmitEditing'> => {
+    if (submit === undefined) return {};
+    if (submit === 'done') return { returnKeyType: 'done', onSubmitEditing: Keyboard.dismiss };
+    return { returnKeyType: 'next', onSubmitEditing: () => inputs.current[submit]?.focus() };
+  };
   const edit = (field: Field) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
   const tell = (message: string) => snack.show({ message, centered: true, durationMs: shortSnackDurationMs });
   // RETRY only checks the connection again; the customer saves again.
@@ -120,75 +141,21 @@ export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSet
             />
           </View>
           {user?.name ? <Text style={[componentThemes.appBar.title, styles.name]}>{user.name}</Text> : null}
-          <AccountField
-            label="Name"
-            accessibilityLabel="Name"
-            value={form.name}
-            onChangeText={edit('name')}
-            hint="Aarav Sharma"
-            icon="person-outline"
-            autoComplete="name"
-            isRTL={isRTL}
-          />
-          <AccountField
-            label="Email"
-            accessibilityLabel="Email"
-            value={form.email}
-            onChangeText={edit('email')}
-            hint="aarav@example.com"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            isRTL={isRTL}
-          />
-          <AccountField
-            label="Mobile"
-            accessibilityLabel="Mobile"
-            value={form.mobile}
-            onChangeText={edit('mobile')}
-            hint="45454545454"
-            icon="phone"
-            prefix="+91"
-            keyboardType="phone-pad"
-            maxLength={10}
-            isRTL={isRTL}
-          />
-          <AccountField
-            label="Change Password"
-            accessibilityLabel="Current password"
-            value={form.currentPassword}
-            onChangeText={edit('currentPassword')}
-            hint="Current password"
-            icon="lock-outline"
-            secret
-            isRTL={isRTL}
-          />
-          <View style={styles.gap} />
-          <AccountField
-            ref={passwordField}
-            accessibilityLabel="New password"
-            value={form.password}
-            onChangeText={edit('password')}
-            hint="Password"
-            icon="password"
-            secret
-            returnKeyType="next"
-            onSubmitEditing={() => confirmationField.current?.focus()}
-            isRTL={isRTL}
-          />
-          <AccountField
-            ref={confirmationField}
-            label="Confirm Password"
-            accessibilityLabel="Confirm Password"
-            value={form.confirmation}
-            onChangeText={edit('confirmation')}
-            hint="Confirm Password"
-            icon="password"
-            secret
-            returnKeyType="done"
-            onSubmitEditing={Keyboard.dismiss}
-            isRTL={isRTL}
-          />
+          {accountFields.map(({ field, submit, gapBefore, ...shown }) => (
+            <Fragment key={field}>
+              {gapBefore && <View style={styles.gap} />}
+              <AccountField
+                ref={(input) => {
+                  inputs.current[field] = input;
+                }}
+                {...shown}
+                value={form[field]}
+                onChangeText={edit(field)}
+                {...returnKeyOf(submit)}
+                isRTL={isRTL}
+              />
+            </Fragment>
+          ))}
         </ScrollView>
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
           <Button
