@@ -8,6 +8,7 @@ import { withCurrencySign } from '../features/booking/presentation/widgets/booki
 import { cartRepositoryProvider } from '../features/cart/data/repositories/cart_repository_impl';
 import { cartQueryKey, cartTexts, useCartActions, type CartChange } from '../features/cart/presentation/cart_actions';
 import { distinctLineCount } from '../features/cart/presentation/cart_logic';
+import { TotalBar } from '../features/cart/presentation/total_bar';
 import type { Product } from '../models/product_model';
 import type { RootScreenProps } from '../navigation/routes';
 import { useMounted } from '../shared/hooks/use_mounted';
@@ -136,26 +137,26 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
       </Appbar.Header>
       <View style={styles.grow}>{body}</View>
       {loaded && !failure && (
-        <View style={styles.bar} onLayout={onBarLayout}>
+        <TotalBar
+          total={lines.length === 0 ? undefined : `Total Amount  ${withCurrencySign(currencySign, total)}`}
+          onLayout={onBarLayout}
+        >
           {lines.length === 0 ? (
             <Button mode="contained" buttonColor={palette.deepPink} style={styles.grow} onPress={() => navigation.push('ProductListScreen')}>
               Shop Now
             </Button>
           ) : (
-            <>
-              <Text style={styles.total}>{`Total Amount  ${withCurrencySign(currencySign, total)}`}</Text>
-              <Button
-                mode="contained"
-                buttonColor={palette.deepPink}
-                // An unknown total is read again before it can be paid.
-                disabled={total === null || cartQuery.isFetching}
-                onPress={() => cart && navigation.push('PaymentGatewayScreen', { kind: 0, cart })}
-              >
-                Checkout
-              </Button>
-            </>
+            <Button
+              mode="contained"
+              buttonColor={palette.deepPink}
+              // An unknown total is read again before it can be paid.
+              disabled={total === null || cartQuery.isFetching}
+              onPress={() => cart && navigation.push('PaymentGatewayScreen', { kind: 0, cart })}
+            >
+              Checkout
+            </Button>
           )}
-        </View>
+        </TotalBar>
       )}
     </View>
   );
@@ -244,17 +245,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   qtyText: { fontWeight: '700', color: palette.accentPink },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderColor: palette.hairline,
-    borderTopLeftRadius: radii.xl,
-    borderTopRightRadius: radii.xl,
-  },
-  total: { flex: 1, fontSize: typeSizes.l, fontWeight: '700', color: palette.ink },
 });

@@ -12,6 +12,7 @@ import { BookingCard, ChoiceTile, showBookingSnack } from '../features/booking/p
 import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { cartRemoteDataSourceProvider } from '../features/cart/data/datasources/cart_remote_datasource';
 import { useCartActions } from '../features/cart/presentation/cart_actions';
+import { TotalBar } from '../features/cart/presentation/total_bar';
 import { cashfreeCheckoutTimeoutMs, CashfreeService, cashfreeTexts } from '../features/payment/cashfree_service';
 import {
   amountToPay,
@@ -37,7 +38,7 @@ import { AlertDialogContent, alertDialogStyle, offlineSnack, useDialogLayer, use
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack, useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
-import { radii, spacing, typeSizes } from '../theme/tokens';
+import { spacing, typeSizes } from '../theme/tokens';
 import { componentThemes } from '../theme/theme';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { payableKey, pendingCheckoutsProvider, runCheckout, type PendingCheckout } from './payment/checkout';
@@ -298,12 +299,11 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
           <PlaceholderRows />
         )}
       </ScrollView>
-      <View style={styles.bar} onLayout={onBarLayout}>
-        <Text style={styles.total}>{totalText}</Text>
+      <TotalBar total={totalText} onLayout={onBarLayout}>
         <Button mode="contained" buttonColor={palette.deepPink} onPress={() => void pay()} testID="pay-button">
           {buttonLabel}
         </Button>
-      </View>
+      </TotalBar>
       <StandInPaymentSheetHost />
     </View>
   );
@@ -314,18 +314,4 @@ const styles = StyleSheet.create({
   body: { padding: spacing.l, gap: spacing.m },
   heading: { fontSize: typeSizes.l, fontWeight: '700', color: palette.ink, marginBottom: spacing.xs },
   paidNote: { color: palette.deepGreen, fontSize: typeSizes.m },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderColor: palette.hairline,
-    borderTopLeftRadius: radii.xl,
-    borderTopRightRadius: radii.xl,
-  },
-  total: { flex: 1, fontSize: typeSizes.l, fontWeight: '700', color: palette.ink },
 });
