@@ -61,6 +61,8 @@ async function expectShellOnHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 }
 
+const placeChooser = (page: Page) => page.getByRole('button', { name: 'Change location' });
+
 test('a fresh browser with the location denied goes from the splash to the shell on home, at "Deoghar"', (t) =>
   withPage(t, { geolocation: { permission: 'denied' } }, async ({ page, context }) => {
     const releaseCurrency = await holdOperation(context, 'currency');
@@ -70,7 +72,7 @@ test('a fresh browser with the location denied goes from the splash to the shell
     releaseCurrency();
 
     await expectShellOnHome(page);
-    await page.getByText('Deoghar').waitFor();
+    await placeChooser(page).getByText('Deoghar', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('saved_location_v1')), null);
   }));
 
@@ -79,10 +81,18 @@ test("a fresh browser with the location granted starts at the browser's position
     t,
     { geolocation: { permission: 'granted', position: { latitude: 23.3441, longitude: 85.3096 } } },
     async ({ page }) => {
+      const askedLatitudes: string[] = [];
+      page.on('request', (request) => {
+        const body = request.method() === 'POST' ? request.postData() : null;
+        const lat = body?.startsWith('{') ? (JSON.parse(body) as { lat?: unknown }).lat : undefined;
+        if (lat !== undefined) askedLatitudes.push(String(lat));
+      });
       await page.goto('/');
       await expectShellOnHome(page);
-      await page.getByText('23.3441, 85.3096').waitFor();
-      assert.equal(await page.getByText('Deoghar').count(), 0);
+      // A position found at start-up is not named: the chooser invites a choice while the lists are for the position.
+      await placeChooser(page).getByText('Select your location', { exact: true }).waitFor();
+      assert.ok(askedLatitudes.includes('23.3441'), `the home asked for ${JSON.stringify(askedLatitudes)}`);
+      assert.ok(!askedLatitudes.includes('24.4852'));
     },
   ));
 
