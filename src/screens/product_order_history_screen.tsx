@@ -7,10 +7,10 @@ import type { ProductOrderHistory } from '../models/product_order_history_model'
 import type { RootScreenProps } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { languageCodeProvider } from '../shared/providers/app_settings_provider';
-import { palette, withOpacity } from '../theme/palette';
+import { palette } from '../theme/palette';
 import { primaryTextTheme } from '../theme/theme';
-import { radii, spacing, typeSizes } from '../theme/tokens';
-import { LabelChip, StatusChip, useCurrencySign } from './orders/order_views';
+import { spacing, typeSizes } from '../theme/tokens';
+import { LabelChip, orderCard, StatusChip, useCurrencySign } from './orders/order_views';
 import { orderAmount, orderDate, orderTime } from './orders/orders_logic';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, ShimmerRows, useCustomerLoad } from './wallet/account_page';
 
@@ -76,17 +76,7 @@ function OrderCard({ order, sign, onPress }: { order: ProductOrderHistory; sign:
 
 const styles = StyleSheet.create({
   list: { padding: spacing.l, gap: spacing.m },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    padding: spacing.l,
-    borderRadius: radii.l,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    boxShadow: `0px 2px 8px ${withOpacity(palette.black, 0.06)}`,
-  },
+  card: { ...orderCard, flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   main: { flex: 1, gap: spacing.s },
   when: { width: 80, alignItems: 'flex-end', gap: spacing.xxs },
   small: { color: palette.muted, fontSize: typeSizes.s },

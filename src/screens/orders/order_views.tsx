@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { currencyProvider } from '../../shared/providers/app_settings_provider';
-import { palette } from '../../theme/palette';
+import { palette, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { orderStatusOf, type OrderState } from './orders_logic';
 
@@ -13,6 +13,16 @@ const stateColours: Record<OrderState, string> = {
   pending: palette.brightAmber,
   completed: palette.green,
 };
+
+/** The white card the order list and an order's details are laid out on. */
+export const orderCard = {
+  padding: spacing.l,
+  borderRadius: radii.l,
+  backgroundColor: palette.white,
+  borderWidth: 1,
+  borderColor: palette.hairline,
+  boxShadow: `0px 2px 8px ${withOpacity(palette.black, 0.06)}`,
+} as const satisfies ViewStyle;
 
 /** The backend's currency sign; "$" until the settings have named one. */
 export function useCurrencySign(): string {

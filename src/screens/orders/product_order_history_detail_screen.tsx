@@ -9,12 +9,12 @@ import type { Product } from '../../models/product_model';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useLogScreenView } from '../../shared/providers/analytics';
 import { FoldingSection } from '../../shared/widgets/folding_section';
-import { palette, withOpacity } from '../../theme/palette';
+import { palette } from '../../theme/palette';
 import { primaryTextTheme } from '../../theme/theme';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { NetworkImage } from '../../widgets/network_image';
 import { accountPageStyles, AccountPageBar } from '../wallet/account_page';
-import { LabelChip, useCurrencySign } from './order_views';
+import { LabelChip, orderCard, useCurrencySign } from './order_views';
 import { orderAmount, orderDate, orderStatusOf, orderTime, salonTotal } from './orders_logic';
 
 /** One past product order, from what the list handed over: its figures, status and each salon's lines. */
@@ -147,19 +147,10 @@ function ProductLine({ line, sign, divider }: { line: Product; sign: string; div
   );
 }
 
-const card = {
-  padding: spacing.l,
-  borderRadius: radii.l,
-  backgroundColor: palette.white,
-  borderWidth: 1,
-  borderColor: palette.hairline,
-  boxShadow: `0px 2px 8px ${withOpacity(palette.black, 0.06)}`,
-} as const;
-
 const styles = StyleSheet.create({
   content: { padding: spacing.l, gap: spacing.m },
   pair: { flexDirection: 'row', gap: spacing.m },
-  card: { ...card, gap: spacing.xs },
+  card: { ...orderCard, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   grow: { flex: 1, gap: spacing.xs },
   small: { color: palette.muted, fontSize: typeSizes.s },
