@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { sharedPreferencesProvider } from '../core/storage/local_storage';
@@ -10,14 +9,13 @@ import { authNotifierProvider, authProvider } from '../features/auth/presentatio
 import { CurrentUser } from '../models/user_model';
 import { AuthReturn } from '../navigation/auth_return';
 import type { RootScreenProps } from '../navigation/routes';
-import { appProcess } from '../platform/app_process';
 import { googleSignInProvider } from '../platform/google_sign_in';
 import { phonePermissionProvider } from '../platform/phone_permission';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useAnalytics, useLogScreenView } from '../shared/providers/analytics';
 import { authStateNotifierProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { AlertDialogContent, alertDialogStyle, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
+import { useDialogs } from '../shared/widgets/dialogs';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { spacing, typeSizes } from '../theme/tokens';
@@ -32,39 +30,12 @@ import {
   useAuthErrorMessages,
   useAuthMessages,
 } from './sign_in/auth_form';
+import { useExitAppDialog, useExitDialogWhenAlone } from './sign_in/exit_app_dialog';
 import { emailSignInProblem, messages } from './sign_in/sign_in_logic';
 import { fetchSignInPosition } from './sign_in/sign_in_position';
 
 /** The e-mail of the last e-mail sign-in made with Remember Me on. */
 export const rememberedEmailKey = 'isRememberMeEmail';
-
-/** While it is the only route, the system back asks whether to leave the app; above another screen it goes back. */
-function useExitDialogWhenAlone(navigation: RootScreenProps<'SignInScreen'>['navigation']): void {
-  const layer = useDialogLayer();
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (navigation.canGoBack()) return false;
-        const dialog = layer.open<never>(
-          (self) => (
-            <AlertDialogContent
-              title="Exit App"
-              message="Are you sure you want to exit?"
-              actions={[
-                { label: 'Cancel', onPress: () => self.close() },
-                { label: 'Exit', color: palette.red, onPress: () => (self.close(), appProcess.exit(0)) },
-              ]}
-            />
-          ),
-          { dismissable: true, style: alertDialogStyle },
-        );
-        void dialog.closed;
-        return true;
-      });
-      return () => subscription.remove();
-    }, [layer, navigation]),
-  );
-}
 
 /** Sign-in by e-mail and password, Google or phone, or on without signing in; links to sign-up and recovery. */
 export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
@@ -77,7 +48,9 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
   const { logLogin } = useAnalytics();
   useLogScreenView('sign_in');
   useAuthErrorMessages(messagesOfScreen);
-  useExitDialogWhenAlone(navigation);
+  // Above another screen the system back simply closes the sign-in.
+  const showExitDialog = useExitAppDialog({ stay: 'Cancel', leave: 'Exit', leaveColor: palette.red });
+  useExitDialogWhenAlone(navigation, showExitDialog);
 
   const [email, setEmail] = useState(() => preferences.getString(rememberedEmailKey) ?? '');
   const [password, setPassword] = useState('');

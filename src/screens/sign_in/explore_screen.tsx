@@ -1,59 +1,29 @@
 import { Image } from 'expo-image';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation, RootScreenProps } from '../../navigation/routes';
-import { appProcess } from '../../platform/app_process';
 import { useLogScreenView } from '../../shared/providers/analytics';
-import { AlertDialogContent, alertDialogStyle, useDialogLayer, type OpenDialog } from '../../shared/widgets/dialogs';
 import { useBackAction } from '../book_appointment/screen_hooks';
 import { palette } from '../../theme/palette';
 import { primaryTextTheme } from '../../theme/theme';
 import { spacing } from '../../theme/tokens';
 import { PrimaryButton } from './auth_form';
+import { useExitAppDialog, useExitDialogWhenAlone } from './exit_app_dialog';
 
 const exploreImage = require('../../../assets/exploreImg.png');
 
 /** The welcome after a new account: it leads into the app, and its back action asks whether to leave the app instead. */
 export function ExploreScreen({ navigation }: RootScreenProps<'ExploreScreen'>) {
-  const layer = useDialogLayer();
   const insets = useSafeAreaInsets();
-  const exitDialog = useRef<OpenDialog<never> | null>(null);
   useLogScreenView('explore');
 
-  // One dialog per back attempt; the dialog's own back closes it.
-  const showExitDialog = useCallback(() => {
-    if (exitDialog.current?.isOpen()) return;
-    const dialog = layer.open<never>(
-      (self) => (
-        <AlertDialogContent
-          title="Exit App"
-          message="Are you sure you want to exit?"
-          actions={[
-            { label: 'No', onPress: () => self.close() },
-            { label: 'Yes', onPress: () => (self.close(), appProcess.exit(0)) },
-          ]}
-        />
-      ),
-      { dismissable: true, style: alertDialogStyle },
-    );
-    exitDialog.current = dialog;
-  }, [layer]);
-
+  const showExitDialog = useExitAppDialog({ stay: 'No', leave: 'Yes' });
   useBackAction(useNavigation<RootNavigation>(), showExitDialog);
   // As the only route, the navigator would leave the system back to the platform.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!navigation.canGoBack()) showExitDialog();
-        return !navigation.canGoBack();
-      });
-      return () => subscription.remove();
-    }, [navigation, showExitDialog]),
-  );
+  useExitDialogWhenAlone(navigation, showExitDialog);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}>
