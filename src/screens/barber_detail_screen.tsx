@@ -33,7 +33,7 @@ import {
   WeekHours,
 } from './barber_detail/barber_detail_parts';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
-import { StarBar } from './salon_lists/star_bar';
+import { StarBar } from '../widgets/star_bar';
 
 const placeholderCount = 8;
 

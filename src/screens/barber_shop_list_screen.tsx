@@ -20,7 +20,7 @@ import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { PagedFooter, pagedListStandIn } from './salon_lists/paged_list_parts';
 import { useChosenPlace } from './salon_lists/place';
 import { ratingText, shopAddressText } from './salon_lists/salon_lists_logic';
-import { StarBar } from './salon_lists/star_bar';
+import { StarBar } from '../widgets/star_bar';
 
 const salonKey = (salon: BarberShop) => salon.vendorId;
 

@@ -10,7 +10,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { RemotePicture } from '../salon_lists/remote_picture';
-import { StarBar } from '../salon_lists/star_bar';
+import { StarBar } from '../../widgets/star_bar';
 import { aboutFolds, reviewAge } from './barber_detail_logic';
 
 const bannerHeight = 210;

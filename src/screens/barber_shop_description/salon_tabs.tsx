@@ -22,6 +22,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { NetworkImage } from '../../widgets/network_image';
+import { StarBar } from '../../widgets/star_bar';
 import { EmptyBlock } from './salon_parts';
 import {
   aboutFoldLength,
@@ -317,7 +318,7 @@ export function ReviewsTab({ reviews }: { reviews: readonly Review[] }) {
           <View testID="review-summary" style={styles.row}>
             <View style={styles.average}>
               <Text style={styles.averageText}>{summary.average}</Text>
-              <Stars filled={summary.filledStars} />
+              <StarBar rating={summary.filledStars} />
               <Text style={styles.muted}>{summary.countText}</Text>
             </View>
             <View style={styles.grow}>
@@ -335,16 +336,6 @@ export function ReviewsTab({ reviews }: { reviews: readonly Review[] }) {
       />
       {reviews.map((review, index) => (
         <ReviewCard key={index} review={review} />
-      ))}
-    </View>
-  );
-}
-
-function Stars({ filled }: { filled: number }) {
-  return (
-    <View style={styles.stars} accessibilityLabel={`${filled} of 5 stars`}>
-      {[1, 2, 3, 4, 5].map((star) => (
-        <MaterialCommunityIcons key={star} name={star <= filled ? 'star' : 'star-outline'} size={16} color={palette.brightAmber} />
       ))}
     </View>
   );
@@ -409,7 +400,6 @@ const styles = StyleSheet.create({
   reviews: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 24, gap: 10 },
   average: { alignItems: 'flex-start', gap: spacing.xs, marginRight: spacing.s },
   averageText: { fontSize: 38, lineHeight: 44, ...plusJakartaSans(800), color: bookingColors.ink },
-  stars: { flexDirection: 'row' },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginVertical: 2 },
   barDigit: { width: 10, fontSize: typeSizes.s, ...plusJakartaSans(700), color: bookingColors.muted },
   barTrack: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: bookingColors.greyFill },

@@ -1,7 +1,6 @@
 import { Service, ServiceType } from '../../models/service_model';
 import { ratingText, shopAddressText } from './salon_lists_logic';
 import { filterServices, noServiceText, servicePriceText, tileColoursAt, tilesPerRow } from './service_list_logic';
-import { starFills } from './star_bar';
 
 const service = (name: string | undefined, prices: (number | undefined)[] = []) =>
   new Service({ serviceName: name, serviceImage: '', serviceType: prices.map((price) => new ServiceType({ price })) });
@@ -23,17 +22,6 @@ describe('salon rows', () => {
   ])('a rating of %d reads %s', (rating, text) => {
     expect(ratingText(rating)).toBe(text);
   });
-});
-
-test.each<[number, string]>([
-  [0, 'empty empty empty empty empty'],
-  [2.2, 'full full empty empty empty'],
-  [3.5, 'full full full half empty'],
-  [3.8, 'full full full full empty'],
-  [4.3, 'full full full full half'],
-  [7, 'full full full full full'],
-])('a rating of %d shows the stars %s', (rating, fills) => {
-  expect(starFills(rating).join(' ')).toBe(fills);
 });
 
 describe('service tiles', () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { palette } from '../theme/palette';
 
 /** Which of the five stars are full, half or empty for a rating, to the nearest half star. */
 export function starFills(rating: number): ('full' | 'half' | 'empty')[] {
@@ -14,7 +14,7 @@ const icons = { full: 'star', half: 'star-half-full', empty: 'star-outline' } as
 /** Five read-only stars showing a rating, half stars included. */
 export function StarBar({ rating, size = 16 }: { rating: number; size?: number }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Rated ${rating} out of 5`} testID="star-bar">
+    <View style={styles.row} accessibilityLabel={`${rating} of 5 stars`} testID="star-bar">
       {starFills(rating).map((fill, index) => (
         <MaterialCommunityIcons key={index} name={icons[fill]} size={size} color={palette.brightAmber} />
       ))}
