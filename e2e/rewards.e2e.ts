@@ -5,38 +5,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FIXTURE_CUSTOMER_PASSWORD } from '../stand_in_backend/fixtures/customer';
 import { withPage } from './support/browser';
-import { baseUrl } from './support/run_settings';
+import { signInForShop } from './support/shop_session';
 
-// The fixture customer and what they have (stand_in_backend/fixtures/customer.ts, customer_shop.ts, product_orders.ts).
-const customer = { id: 42, name: 'Aarav Sharma', user_phone: '9800012345', image: '', phone_verified: 1, rewards: 120, referral_code: 'AARAV42' };
-const deoghar = { lat: '24.4852', lng: '86.6948', name: 'Deoghar' };
-
-/**
- * Signs the fixture customer in at the stand-in (its wallet, rewards and notifications answer only
- * a session's token) and leaves them signed in as the app keeps it on the web, in Deoghar, before
- * the app first loads. Reloads keep what the app itself stored since.
- */
-async function signedIn(page: Page): Promise<void> {
-  const reply = await fetch(new URL('/source/public/api/login_with_email', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_email: 'customer@vellumo.test', password: FIXTURE_CUSTOMER_PASSWORD }),
-  });
-  const { token } = (await reply.json()) as { token: string };
-  const stored = {
-    currentUser: JSON.stringify(customer),
-    currentUser_token: token,
-    auth_token: token,
-    saved_location_v1: JSON.stringify(deoghar),
-  };
-  await page.addInitScript((items: Record<string, string>) => {
-    if (sessionStorage.getItem('signed-in')) return;
-    sessionStorage.setItem('signed-in', '1');
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, stored);
-}
+// The fixture customer's wallet, rewards, orders and notifications (stand_in_backend/fixtures/customer.ts,
+// customer_shop.ts, product_orders.ts) answer only the token of a real stand-in session: signInForShop.
 
 const invitation =
   "I'm inviting you to use Vellumo, a simple and easy app to find saloon services and products near by your location. " +
@@ -67,7 +40,7 @@ async function openFromProfile(page: Page, entry: string, title: string): Promis
 
 test('the orders list and open, each salon of an order with its own lines', (t) =>
   withPage(t, async ({ page }) => {
-    await signedIn(page);
+    await signInForShop(page);
     await openFromProfile(page, 'My Orders', 'PC1001');
     const cards = byTestId(page, 'order-card');
     assert.deepEqual(await cards.getByText(/^PC\d+$/).allInnerTexts(), ['PC1001', 'PC0999']);
@@ -94,7 +67,7 @@ test('the orders list and open, each salon of an order with its own lines', (t) 
 
 test('the wallet shows its balance and transactions', (t) =>
   withPage(t, async ({ page }) => {
-    await signedIn(page);
+    await signInForShop(page);
     await openFromProfile(page, 'My Wallet', 'Wallet Balance');
     await shown(page, '₹ 250.00').waitFor();
     const rows = byTestId(page, 'wallet-transaction');
@@ -121,7 +94,7 @@ async function scratch(page: Page, box: { x: number; y: number; width: number; h
 
 test('a reward card scratched past half is revealed, and stays scratched after a reload', (t) =>
   withPage(t, async ({ page }) => {
-    await signedIn(page);
+    await signInForShop(page);
     await openFromProfile(page, 'Reward Points Programme', 'Rewards');
     const covered = byTestId(page, 'scratch-layer');
     await covered.first().waitFor();
@@ -148,7 +121,7 @@ test('a reward card scratched past half is revealed, and stays scratched after a
 
 test('the referral code copies, and "Invite Friends" shares the invitation', (t) =>
   withPage(t, async ({ page, context }) => {
-    await signedIn(page);
+    await signInForShop(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // A share sheet that notes what it was given. As text: the test runner wraps functions in
     // helpers of its own that do not exist in the page.
@@ -169,7 +142,7 @@ test('the referral code copies, and "Invite Friends" shares the invitation', (t)
 
 test('where the browser cannot share, the invitation is copied and the customer told so', (t) =>
   withPage(t, async ({ page, context }) => {
-    await signedIn(page);
+    await signInForShop(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await openFromProfile(page, 'Invite & Earn', 'Invite & Earn');
@@ -180,7 +153,7 @@ test('where the browser cannot share, the invitation is copied and the customer 
 
 test('notifications unfold, and "Delete Notifications" clears them after its question', (t) =>
   withPage(t, async ({ page }) => {
-    await signedIn(page);
+    await signInForShop(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await button(page, 'Notifications').click();
