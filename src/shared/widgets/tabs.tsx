@@ -78,7 +78,8 @@ export function TabBar<K extends string>({
               key={key}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              // aria-selected is what the web build hands to the browser; the older state prop is not.
+              aria-selected={selected}
               onPress={() => onSelect(key)}
               onLayout={({ nativeEvent: { layout } }) => {
                 spans.current.set(key, { x: layout.x, width: layout.width });
