@@ -11,6 +11,7 @@ import { AuthReturn } from '../navigation/auth_return';
 import type { RootScreenProps } from '../navigation/routes';
 import { googleSignInProvider } from '../platform/google_sign_in';
 import { phonePermissionProvider } from '../platform/phone_permission';
+import { useFormProblem } from '../shared/hooks/use_form_problem';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useAnalytics, useLogScreenView } from '../shared/providers/analytics';
 import { authStateNotifierProvider } from '../shared/providers/auth_state_provider';
@@ -54,6 +55,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
 
   const [email, setEmail] = useState(() => preferences.getString(rememberedEmailKey) ?? '');
   const [password, setPassword] = useState('');
+  const showProblem = useFormProblem(emailSignInProblem(email.trim(), password.trim()), messagesOfScreen);
   const [rememberMe, setRememberMe] = useState(() => preferences.getString(rememberedEmailKey) !== undefined);
   const passwordInput = useRef<TextInput>(null);
   // Skip, the phone button and the Google road each act once until the first tap is handled.
@@ -91,7 +93,7 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
     const [trimmedEmail, trimmedPassword] = [email.trim(), password.trim()];
     const problem = emailSignInProblem(trimmedEmail, trimmedPassword);
     if (problem) {
-      messagesOfScreen.show(problem);
+      showProblem(problem);
       return;
     }
     messagesOfScreen.clear();

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
@@ -115,6 +115,17 @@ test('all valid but the terms: the message, and nothing is sent; the terms link 
   expect(navigation.getCurrentRoute()?.name).toBe('TermsOfServices');
   await act(async () => navigation.goBack());
   expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: false });
+});
+
+test('a message goes once its cause is mended: ticking the terms takes the terms message away', async () => {
+  serveSignUp();
+  renderSignUp();
+  await fill(valid);
+  await tap('Sign Up');
+  const termsMessage = 'Please agree terms & condition to complete your registeration';
+  expect(screen.getByText(termsMessage)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('checkbox'));
+  await waitFor(() => expect(screen.queryByText(termsMessage)).toBeNull(), { timeout: 5000 });
 });
 
 test('sends the trimmed form with the picture, shows the success and ends on the sign-in screen, signed out', async () => {

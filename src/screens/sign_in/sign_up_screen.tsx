@@ -8,6 +8,7 @@ import { Dialog, Text } from 'react-native-paper';
 import { authNotifierProvider, authProvider } from '../../features/auth/presentation/providers/auth_provider';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { PictureFile } from '../../platform/picture_files';
+import { useFormProblem } from '../../shared/hooks/use_form_problem';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { useLogScreenView } from '../../shared/providers/analytics';
 import { appSettingsProvider } from '../../shared/providers/app_settings_provider';
@@ -56,6 +57,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
   const referralInput = useRef<TextInput>(null);
   useLogScreenView('sign_up');
   useAuthErrorMessages(screenMessages);
+  const showProblem = useFormProblem(signUpProblem(trimmedSignUp(form)), screenMessages);
 
   const change = (field: Exclude<keyof SignUpForm, 'termsAgreed'>, filter?: (text: string) => string) => (text: string) =>
     setForm((current) => ({ ...current, [field]: filter ? filter(text) : text }));
@@ -66,7 +68,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
     const values = trimmedSignUp(form);
     const problem = signUpProblem(values);
     if (problem) {
-      screenMessages.show(problem);
+      showProblem(problem);
       return;
     }
     screenMessages.clear();
