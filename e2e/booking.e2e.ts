@@ -6,25 +6,15 @@ import type { Page } from 'playwright-core';
 
 import { backendState, failNext } from './support/backend';
 import { withPage } from './support/browser';
+import { firstSalonStylists, fixtureCustomer, signedInStorage } from './support/fixture_customer';
 
 // The fixture world's first salon, its customer and what they hold (stand_in_backend/fixtures).
 const salonId = 1;
 const classicCut = 1011;
 const skinFade = 1012;
-const stylists = [
-  { id: 101, name: 'Aman Verma', dayOff: 'Tuesday' },
-  { id: 102, name: 'Neha Singh', dayOff: 'Wednesday' },
-];
-
-const customer = { id: 42, name: 'Aarav Sharma', user_phone: '9800012345', image: '', phone_verified: 1 };
-const token = 'e2e-customer-token';
-
-/** The signed-in customer as the app keeps them on the web: the user without its token, the tokens apart. */
-const signedIn = {
-  currentUser: JSON.stringify(customer),
-  currentUser_token: token,
-  auth_token: token,
-};
+const stylists = firstSalonStylists;
+const customer = fixtureCustomer;
+const signedIn = signedInStorage;
 
 interface StoredBooking {
   cart_id: string;

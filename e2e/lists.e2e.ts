@@ -8,15 +8,13 @@ import type { Page } from 'playwright-core';
 
 import { backendState, failNext } from './support/backend';
 import { withPage } from './support/browser';
+import { deoghar, deogharStorage, signedInStorage } from './support/fixture_customer';
 import { baseUrl } from './support/run_settings';
 
 // The stand-in's world (stand_in_backend/fixtures): fifteen salons near Deoghar, so the salon and
 // stylist lists run to a second page; the salons on the town's edge come last.
-const deoghar = { lat: '24.4852', lng: '86.6948', name: 'Deoghar' };
-const place = { saved_location_v1: JSON.stringify(deoghar) };
-const customer = { id: 42, name: 'Aarav Sharma', user_phone: '9800012345', image: '', phone_verified: 1 };
-const token = 'e2e-customer-token';
-const signedIn = { ...place, currentUser: JSON.stringify(customer), currentUser_token: token, auth_token: token };
+const place = deogharStorage;
+const signedIn = { ...place, ...signedInStorage };
 /** A salon and a stylist that only the second pages hold. */
 const secondPageSalon = 'Trendz Unisex Salon';
 const roundTheClock = { staffId: 2101, name: 'Sunil Murmu', vendorId: 21 };

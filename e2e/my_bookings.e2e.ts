@@ -6,20 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { backendState } from './support/backend';
 import { withPage } from './support/browser';
+import { deoghar, deogharStorage, signedInStorage } from './support/fixture_customer';
 import { baseUrl } from './support/run_settings';
 
-// The fixture customer and their bookings (stand_in_backend/fixtures/customer.ts), placed around today.
-const customer = { id: 42, name: 'Aarav Sharma', user_phone: '9800012345', image: '', phone_verified: 1 };
-const token = 'e2e-customer-token';
-const deoghar = { lat: '24.4852', lng: '86.6948', name: 'Deoghar' };
-
-/** Signed in as the app keeps it on the web (the user without its token, the tokens apart), in Deoghar. */
-const stored = {
-  currentUser: JSON.stringify(customer),
-  currentUser_token: token,
-  auth_token: token,
-  saved_location_v1: JSON.stringify(deoghar),
-};
+// The fixture customer, signed in, in Deoghar; their bookings (stand_in_backend/fixtures/customer.ts) are
+// placed around today.
+const stored = { ...signedInStorage, ...deogharStorage };
 
 interface StoredBooking {
   cart_id: string;

@@ -8,20 +8,15 @@ import type { Page } from 'playwright-core';
 
 import { backendState } from './support/backend';
 import { withPage } from './support/browser';
+import { firstSalonStylists, signedInStorage } from './support/fixture_customer';
 
 // Fixture salons (stand_in_backend/fixtures): Velvet Mane Studio (1), the paused Kesh Kala Hair
 // Studio (6) and the salons of salon_page_cases.ts.
 const velvet = 1;
 const paused = 6;
 const unknownSalon = 999;
-const stylists = [
-  { id: 101, name: 'Aman Verma', dayOff: 'Tuesday' },
-  { id: 102, name: 'Neha Singh', dayOff: 'Wednesday' },
-];
-
-const customer = { id: 42, name: 'Aarav Sharma', user_phone: '9800012345', image: '', phone_verified: 1 };
-const token = 'e2e-customer-token';
-const signedIn = { currentUser: JSON.stringify(customer), currentUser_token: token, auth_token: token };
+const stylists = firstSalonStylists;
+const signedIn = signedInStorage;
 const phone = { width: 390, height: 844 };
 const shotsDir = path.resolve(__dirname, 'artifacts', 'salon_page');
 
