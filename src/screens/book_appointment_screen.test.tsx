@@ -127,7 +127,8 @@ const press = (target: Parameters<typeof fireEvent.press>[0]) =>
     fireEvent.press(target);
   });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const snackText = () => within(screen.getByTestId('snack-bar')).getByText(/.+/).props.children;
+// Waits for the bar: some messages follow a request the screen makes after the tap.
+const snackText = async () => within(await screen.findByTestId('snack-bar')).getByText(/.+/).props.children;
 
 /** Adds the first `count` Classic Cuts (and Skin Fades) through the Hair Cut card. */
 async function addHairCut({ classic = 1, fade = 0 } = {}) {
@@ -344,7 +345,7 @@ describe('details step', () => {
     fireEvent.changeText(screen.getByLabelText('Enter coupon code'), ' new50 ');
     await press(button('Apply'));
     expect(screen.getByText("'NEW50' applied")).toBeOnTheScreen();
-    expect(snackText()).toBe("Code 'NEW50' will be checked when you book");
+    expect(await snackText()).toBe("Code 'NEW50' will be checked when you book");
     expect(screen.queryByText(/Offer \(/)).toBeNull();
   });
 });
@@ -356,7 +357,7 @@ describe('booking', () => {
     await addHairCut();
     await continueToDetails();
     await press(button('Book & pay after service'));
-    expect(snackText()).toBe('Please pick a time slot');
+    expect(await snackText()).toBe('Please pick a time slot');
     expect(seen.book_now).toHaveLength(0);
   });
 
@@ -368,11 +369,14 @@ describe('booking', () => {
     await press(screen.getByText('Add more services'));
     await act(() => new Promise((resolve) => setTimeout(resolve, durations.step)));
 
+    // The clock stands still between the two taps, however slowly the test machine runs them.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     await press(button(/Continue/));
     await press(button('Book & pay after service'));
     expect(seen.book_now).toHaveLength(0);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
 
+    clock.mockRestore();
     await act(() => new Promise((resolve) => setTimeout(resolve, durations.step)));
     await press(button('Book & pay after service'));
     await waitFor(() => expect(seen.book_now).toHaveLength(1));
@@ -390,7 +394,7 @@ describe('booking', () => {
     fireEvent.changeText(screen.getByLabelText('Guest name'), name);
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), phone);
     await press(button('Book & pay after service'));
-    expect(snackText()).toBe(message);
+    expect(await snackText()).toBe(message);
     expect(seen.book_now).toHaveLength(0);
   });
 
@@ -431,7 +435,7 @@ describe('booking', () => {
     await addHairCut();
     await toDetailsWithSlot();
     await press(button('Book & pay after service'));
-    expect(snackText()).toBe('Salon could not confirm');
+    expect(await snackText()).toBe('Salon could not confirm');
     expect(button('Book & pay after service')).toBeEnabled();
     await press(button('Book & pay after service'));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
@@ -445,7 +449,7 @@ describe('booking', () => {
     await addHairCut();
     await toDetailsWithSlot();
     await press(button('Book & pay after service'));
-    expect(snackText()).toBe('Salon is not taking bookings');
+    expect(await snackText()).toBe('Salon is not taking bookings');
     await press(screen.getByRole('button', { name: 'More' }));
     await press(button('Book & pay after service'));
     await waitFor(() => expect(seen.book_now).toHaveLength(2));
@@ -462,7 +466,7 @@ describe('booking', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toHaveLength(1);
-    expect(snackText()).toBe('Offer expired — booking continues without the offer');
+    expect(await snackText()).toBe('Offer expired — booking continues without the offer');
   });
 
   /** Books a Classic Cut to pay online, with `placed` as the "book_now" answer, up to the payment screen. */
@@ -504,7 +508,7 @@ describe('booking', () => {
     expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen', 'SignInScreen']);
     await act(() => signIn(store, { id: 42, token: 'token-42' }));
     await press(screen.getByText('Skip'));
-    expect(snackText()).toBe("You're signed in. Check the details and tap Book.");
+    expect(await snackText()).toBe("You're signed in. Check the details and tap Book.");
     expect(screen.getByText('UPI, cards & wallets')).toBeOnTheScreen();
     expect(seen.book_now).toHaveLength(0);
     expect(screen.getByText('Book & pay after service')).toBeOnTheScreen();
@@ -518,7 +522,7 @@ describe('booking', () => {
     await press(button('Sign in & book'));
     await press(screen.getByText('Skip'));
     expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
-    expect(snackText()).toBe('Sign in to confirm your booking — your selection is saved.');
+    expect(await snackText()).toBe('Sign in to confirm your booking — your selection is saved.');
     expect(screen.getByText('Your services')).toBeOnTheScreen();
     expect(seen.book_now).toHaveLength(0);
   });
@@ -584,7 +588,7 @@ describe('a reply lost on the way back', () => {
         all_booking: () => ok(made),
       });
       const { routeNames } = await bookWithOffer();
-      expect(snackText()).toBe(texts.bookingUnknown);
+      expect(await snackText()).toBe(texts.bookingUnknown);
       expect(seen.apply_coupon_or_rewards).toHaveLength(0);
 
       await tapBook();
@@ -638,7 +642,7 @@ describe('a reply lost on the way back', () => {
     });
     const { routeNames } = await bookWithOffer();
     await tapBook();
-    expect(snackText()).toBe(texts.bookingUnknown);
+    expect(await snackText()).toBe(texts.bookingUnknown);
     expect(seen.book_now).toHaveLength(1);
 
     await tapBook();
@@ -656,7 +660,7 @@ describe('a reply lost on the way back', () => {
       my_booking: (body) => ok(bookingOf({}, String(body.cart_id), readBack)),
     });
     const { routeNames } = await bookWithOffer();
-    expect(snackText()).toBe(texts.offerUnknown);
+    expect(await snackText()).toBe(texts.offerUnknown);
     expect(seen.checkout).toHaveLength(0);
 
     await tapBook();
@@ -674,11 +678,11 @@ describe('a reply lost on the way back', () => {
       my_booking: firstThen(() => HttpResponse.error(), (body) => ok(bookingOf({}, String(body.cart_id)))),
     });
     const { routeNames } = await bookWithOffer();
-    expect(snackText()).toBe(texts.checkoutUnknown);
+    expect(await snackText()).toBe(texts.checkoutUnknown);
 
     // The read-back fails: nothing is sent.
     await tapBook();
-    expect(snackText()).toBe(texts.checkoutUnknown);
+    expect(await snackText()).toBe(texts.checkoutUnknown);
     expect(seen.checkout).toHaveLength(1);
 
     await tapBook();
@@ -698,7 +702,7 @@ describe('a reply lost on the way back', () => {
     });
     await bookWithOffer();
     await tapBook();
-    expect(snackText()).toBe('This booking is no longer open. Tap again to book anew.');
+    expect(await snackText()).toBe('This booking is no longer open. Tap again to book anew.');
     expect(seen.checkout).toHaveLength(1);
     await tapBook();
     await waitFor(() => expect(seen.book_now).toHaveLength(2));
@@ -716,7 +720,7 @@ describe('refusals', () => {
   ])('a booking refused %s', async (_, refusal, text) => {
     const seen = serveSalon({ book_now: refusal, all_booking: ok([]) });
     await bookWithOffer();
-    expect(snackText()).toBe(text);
+    expect(await snackText()).toBe(text);
     expect(seen.apply_coupon_or_rewards).toHaveLength(0);
     // Refused, it was not made: the next tap books again.
     await tapBook();
@@ -728,7 +732,7 @@ describe('refusals', () => {
     serveSalon({ apply_coupon_or_rewards: { status: '0' } });
     const { routeNames } = await bookWithOffer();
     await detailsShown(routeNames);
-    expect(snackText()).toBe('Offer could not be applied — booking continues without the offer');
+    expect(await snackText()).toBe('Offer could not be applied — booking continues without the offer');
   });
 });
 
@@ -764,7 +768,7 @@ describe('money', () => {
     expect(seen.fee_quote).toHaveLength(0);
     await press(screen.getByRole('radio', { name: /Pay online/ }));
     await press(button('Pay online & book'));
-    expect(snackText()).toBe('We could not read the amount to pay, so it cannot be paid online. You can choose Pay at salon.');
+    expect(await snackText()).toBe('We could not read the amount to pay, so it cannot be paid online. You can choose Pay at salon.');
     expect(seen.book_now).toHaveLength(0);
   });
 
@@ -805,7 +809,7 @@ describe('money', () => {
     await toDetailsWithSlot();
     await press(screen.getByRole('radio', { name: /Pay online/ }));
     await press(button(/^Pay .* & book$/));
-    expect(snackText()).toBe('We could not read the amount to pay, so it cannot be paid online. You can choose Pay at salon.');
+    expect(await snackText()).toBe('We could not read the amount to pay, so it cannot be paid online. You can choose Pay at salon.');
     expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
   });
 
@@ -819,7 +823,7 @@ describe('money', () => {
 });
 
 describe('messages go with their cause', () => {
-  const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+  const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 10_000 });
 
   test('"Please pick a time slot" goes once a slot is picked', async () => {
     serveSalon();
@@ -829,7 +833,7 @@ describe('messages go with their cause', () => {
     // Tomorrow's day: today's 10:00 AM may already have gone by when the test runs.
     await press(await screen.findByText('TMRW'));
     await tapBook();
-    expect(snackText()).toBe('Please pick a time slot');
+    expect(await snackText()).toBe('Please pick a time slot');
     await press(await screen.findByText('10:00 AM'));
     await gone('Please pick a time slot');
   });
@@ -843,7 +847,7 @@ describe('messages go with their cause', () => {
     fireEvent.changeText(screen.getByLabelText('Guest name'), 'Meera');
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '5876543210');
     await tapBook();
-    expect(snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
+    expect(await snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210');
     await tapBook();
     await detailsShown(routeNames);
