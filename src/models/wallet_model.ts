@@ -1,15 +1,8 @@
 import { FormatException } from '../core/error/exceptions';
-import { parseDecimalText, readDateTime, readList, readText, type JsonObject } from './json_reading';
+import { readDateTime, readDecimal, readList, readText, type JsonObject } from './json_reading';
 
-// The wallet's readings never fail on an amount or a date: the screen shows what it can.
-
-/** A number, or a text that is one; a text that is not gives no value, and anything else 0. */
-function readAmount(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDecimalText(value);
-  return 0;
-}
+// The wallet's readings never fail on an amount or a date: the screen shows what it can. An amount
+// that is absent or not a number is unknown (no value), never 0.
 
 /** A date-time, or no value when it does not parse. */
 function readDateOrNothing(json: JsonObject, key: string): Date | undefined {
@@ -29,7 +22,7 @@ export class WalletBalance {
   ) {}
 
   static fromJson(json: JsonObject): WalletBalance {
-    return new WalletBalance(readAmount(json, 'wallet_balance'), readText(json, 'currency_symbol') ?? '₹');
+    return new WalletBalance(readDecimal(json, 'wallet_balance'), readText(json, 'currency_symbol') ?? '₹');
   }
 }
 
@@ -49,7 +42,7 @@ export class WalletTransaction {
     return new WalletTransaction(
       readText(json, 'type') ?? 'credit',
       readText(json, 'description') ?? '',
-      readAmount(json, 'amount'),
+      readDecimal(json, 'amount'),
       readText(json, 'status') ?? 'available',
       readDateOrNothing(json, 'date'),
     );

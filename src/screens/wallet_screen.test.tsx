@@ -64,13 +64,18 @@ test('signed out: nothing is sent; no balance and no transactions', async () => 
   expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
 });
 
-test('a balance the app cannot read is unknown, never 0', async () => {
-  serve(server, 'wallet_balance', balance({ wallet_balance: 'lots' }));
-  serve(server, 'wallet_history', history([{ ...credit, amount: 'some' }]));
+test.each<[string, unknown]>([
+  ['not a number', 'lots'],
+  ['empty', ''],
+  ['absent', undefined],
+  ['null', null],
+])('an amount %s is unknown, never 0', async (_case, amount) => {
+  serve(server, 'wallet_balance', balance({ wallet_balance: amount }));
+  serve(server, 'wallet_history', history([{ ...credit, amount }]));
   await renderWallet();
   await settle();
   expect(screen.getAllByText('—')).toHaveLength(2);
-  expect(screen.queryByText('₹ 0.00')).toBeNull();
+  expect(screen.queryByText(/0\.00/)).toBeNull();
 });
 
 describe('a failed load is a failure with "Try again", never "₹ 0.00" or "No transactions yet"', () => {

@@ -75,8 +75,9 @@ describe('wallet replies never fail on an amount or a date', () => {
     [150, 150],
     ['150.75', 150.75],
     ['abc', undefined],
-    [null, 0],
-    [true, 0],
+    ['', undefined],
+    [null, undefined],
+    [true, undefined],
   ])('"wallet_balance" %j reads as %j, and a missing sign as "₹"', async (walletBalance, expected) => {
     balance({ status: '1', data: { wallet_balance: walletBalance } });
     expect((await makeRepository().repository.getWalletBalance(42))._unsafeUnwrap()).toEqual(new WalletBalance(expected, '₹'));
@@ -89,9 +90,9 @@ describe('wallet replies never fail on an amount or a date', () => {
     [null, undefined],
   ])('a transaction dated %j', async (date, expected) => {
     history({ status: '1', data: { transactions: [{ date }] } });
-    // Without "type", "description", "amount" and "status": an available credit of 0 with no description.
+    // Without "type", "description", "amount" and "status": an available credit of an unknown amount, with no description.
     expect((await makeRepository().repository.getWalletHistory(42))._unsafeUnwrap()).toEqual(
-      new WalletHistory([new WalletTransaction('credit', '', 0, 'available', expected)]),
+      new WalletHistory([new WalletTransaction('credit', '', undefined, 'available', expected)]),
     );
   });
 
