@@ -149,6 +149,35 @@ describe('a scratch that fails leaves the card covered', () => {
   });
 });
 
+describe('a lost answer is read back before the card may be scratched again', () => {
+  test('the backend took the scratch: the card shows its face, and no failure is told', async () => {
+    serve(server, 'getScratchCards', cards(card(501)), cards(card(501, { is_scratch: 1 })));
+    const scratches = serve(server, 'onScratch', 'network');
+    await renderRewards();
+    await settle();
+    scratch(layers()[0]!, 0.7);
+    await settle();
+    expect(scratches).toHaveLength(1);
+    expect(layers()).toHaveLength(0);
+    expect(screen.getByText('501 earning')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to scratch card')).toBeNull();
+  });
+
+  test('the list cannot be read either: the card stays as scratched, sends nothing more, and the customer is told', async () => {
+    serve(server, 'getScratchCards', cards(card(501)), 'network');
+    const scratches = serve(server, 'onScratch', 'network', scratched(501));
+    await renderRewards();
+    await settle();
+    scratch(layers()[0]!, 0.7);
+    await settle();
+    expect(screen.getByText('Could not tell whether the card was scratched: open Rewards again to see')).toBeOnTheScreen();
+    expect(layers()).toHaveLength(1);
+    scratch(layers()[0]!, 1);
+    await settle();
+    expect(scratches).toHaveLength(1);
+  });
+});
+
 test.each<[string, Reply | undefined]>([
   ['no cards', cards()],
   ['nobody signed in: nothing is sent', undefined],

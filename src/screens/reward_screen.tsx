@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { networkFailure } from '../core/error/failures';
 import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
 import { rewardRepositoryProvider } from '../features/reward/data/repositories/reward_repository_impl';
 import type { ScratchCard } from '../models/scratch_card_model';
@@ -14,7 +15,7 @@ import { useScreenSnack } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
 import { primaryTextTheme } from '../theme/theme';
 import { radii, spacing } from '../theme/tokens';
-import { withRevealed } from './rewards/rewards_logic';
+import { sameCard, withRevealed } from './rewards/rewards_logic';
 import { ScratchLayer } from './rewards/scratch_layer';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, ShimmerRows, useCustomerLoad } from './wallet/account_page';
 
@@ -42,19 +43,37 @@ export function RewardScreen() {
   });
   const cardWidth = screenWidth / 2 - 20;
 
-  /** Sends the scratch of `card`; true once the backend has accepted it and the card shows its face. */
+  /**
+   * Sends the scratch of `card`; true when the card may be scratched once more, because the backend
+   * did not take this scratch. A scratch may have been recorded though its answer was lost, so
+   * before that the list is read again: it says how the card stands.
+   */
   const scratchCard = async (card: ScratchCard): Promise<boolean> => {
     const id = card.scratchId ?? 0;
     const result = await repository.onScratch({ orderId: id, orderedServiceId: id });
     if (!mounted.current) return false;
     if (result.isOk()) {
       queryClient.setQueryData<ScratchCard[]>(cards.queryKey, (shown) => shown && withRevealed(shown, card, result.value));
+      return false;
+    }
+    const failureText = { message: result.error.message, icon: 'error-outline', durationMs: 4000 } as const;
+    // Offline nothing was sent.
+    if (result.error === networkFailure) {
+      snack.show(failureText);
       return true;
     }
-    snack.show({ message: result.error.message, icon: 'error-outline', durationMs: 4000 });
-    // The scratch may have been recorded though its answer was lost: the list says how it stands.
-    void queryClient.invalidateQueries({ queryKey: cards.queryKey });
-    return false;
+    // Joins a reading already on its way rather than cutting it short, so its answer is the one awaited.
+    await queryClient.refetchQueries({ queryKey: cards.queryKey, exact: true }, { cancelRefetch: false });
+    if (!mounted.current) return false;
+    const readBack = queryClient.getQueryState<ScratchCard[]>(cards.queryKey);
+    if (readBack?.status !== 'success') {
+      snack.show({ ...failureText, message: 'Could not tell whether the card was scratched: open Rewards again to see' });
+      return false;
+    }
+    const now = readBack.data?.find((candidate) => sameCard(candidate, card));
+    if (now?.isScratch !== false) return false;
+    snack.show(failureText);
+    return true;
   };
 
   return (
@@ -85,7 +104,8 @@ export function RewardScreen() {
 
 /**
  * A card's face, under its own scratch layer until it is scratched. A scratch the backend did not
- * accept leaves the card covered again, to be scratched once more.
+ * take leaves the card covered again, to be scratched once more; one whose outcome is unknown
+ * leaves the scratched layer, which sends nothing more.
  */
 function RewardCard({
   card,
@@ -95,6 +115,7 @@ function RewardCard({
 }: {
   card: ScratchCard;
   width: number;
+  /** True when the card may be scratched again. */
   onScratched: () => Promise<boolean>;
   onScratchingChange: (scratching: boolean) => void;
 }) {
@@ -112,8 +133,8 @@ function RewardCard({
       coverUrl={imageUrl(card.scratchCardImage)}
       onScratchingChange={onScratchingChange}
       onThreshold={() => {
-        void onScratched().then((accepted) => {
-          if (!accepted) setAttempt((count) => count + 1);
+        void onScratched().then((again) => {
+          if (again) setAttempt((count) => count + 1);
         });
       }}
     >
