@@ -21,6 +21,7 @@ import { EmptyText } from './favourite_rows';
 import { isInCart, withCartQuantity, withoutProduct } from './favourites_logic';
 
 const favouritesFailedText = 'Failed to get favorites';
+const removalUnknownText = 'We could not tell whether it left your favourites. Please check the list again.';
 const placeholderCount = 8;
 
 export const favouritesKey = (userId: number) => ['favorites', userId] as const;
@@ -109,6 +110,18 @@ function useFavouriteActions(userId: number) {
     readBack,
   });
 
+  /** The list as the backend has it now: whether it still holds the product, or null when it cannot be read. */
+  const stillFavourite = async (productId: number): Promise<boolean | null> => {
+    try {
+      const favorites = await favouriteProducts(repository, userId);
+      queryClient.setQueryData(favouritesKey(userId), favorites);
+      return favorites.favItems.some((product) => product.id === productId);
+    } catch {
+      readBack();
+      return null;
+    }
+  };
+
   const unmark = (productId: number) =>
     once(`favourite-${productId}`, '_removeFromFavorites', async () => {
       const result = await repository.removeFromFavorite({ productId, userId });
@@ -116,10 +129,14 @@ function useFavouriteActions(userId: number) {
         change((favorites) => withoutProduct(favorites, productId));
         return;
       }
-      const offline = result.error instanceof NetworkFailure;
-      showMessage(result.error.message, offline);
-      // The removal may have been made before its reply was lost: the list is read back.
-      if (!offline) readBack();
+      if (result.error instanceof NetworkFailure) {
+        showMessage(result.error.message, true);
+        return;
+      }
+      // The removal may have been made before its reply was lost: the list read back tells.
+      const still = await stillFavourite(productId);
+      if (still === false) return;
+      showMessage(still === null ? removalUnknownText : result.error.message);
     });
 
   return {

@@ -250,16 +250,28 @@ describe('the heart', () => {
     expect(screen.queryByText('Product 1')).toBeNull();
   });
 
-  test('a removal whose reply was lost reads the list back and says so', async () => {
-    const bodies = serve({ show_fav: [favourites(item(1), item(2)), favourites(item(2))], remove_fav: ['network'] });
-    await renderFavourites();
-    await settle();
-    loadPictures();
-    fireEvent.press(within(cards()[0]!).getByTestId('favourite-heart'));
-    await settle();
-    expect(screen.getByText('Failed to remove from favorites')).toBeOnTheScreen();
-    expect(bodies.show_fav).toHaveLength(2);
-    expect(cards()).toHaveLength(1);
+  // Once, a lost reply said "Failed" even when the list read back showed the product gone.
+  describe('a removal that did not answer plainly: the list read back decides what is said', () => {
+    test.each<[string, Reply, Reply, string | null, number]>([
+      ['lost, yet made', 'network', favourites(item(2)), null, 1],
+      ['lost, not made', 'network', favourites(item(1), item(2)), 'Failed to remove from favorites', 2],
+      ['refused', { status: '0', message: 'Favourites are locked' }, favourites(item(1), item(2)), 'Favourites are locked', 2],
+      ['lost, and the list unreadable', 'network', 'network', 'We could not tell whether it left your favourites. Please check the list again.', 2],
+    ])('%s', async (_case, removal, readBack, message, shown) => {
+      const bodies = serve({ show_fav: [favourites(item(1), item(2)), readBack], remove_fav: [removal] });
+      await renderFavourites();
+      await settle();
+      loadPictures();
+      fireEvent.press(within(cards()[0]!).getByTestId('favourite-heart'));
+      await settle();
+      expect(bodies.remove_fav).toHaveLength(1);
+      expect(bodies.show_fav!.length).toBeGreaterThanOrEqual(2);
+      for (const text of ['Failed to remove from favorites', 'Favourites are locked', 'We could not tell whether it left your favourites. Please check the list again.']) {
+        if (text === message) expect(screen.getByText(text)).toBeOnTheScreen();
+        else expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(cards()).toHaveLength(shown);
+    });
   });
 });
 
