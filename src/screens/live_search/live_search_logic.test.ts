@@ -2,7 +2,7 @@ import { BarberShop, type BarberShopFields } from '../../models/barber_shop_mode
 import { PopularBarbers } from '../../models/popular_barbers_model';
 import { Product } from '../../models/product_model';
 import { Service } from '../../models/service_model';
-import { highlightParts, salonSubtitle, shapeAnswers, stylistSubtitle } from './live_search_logic';
+import { highlightParts, productSubtitle, salonSubtitle, shapeAnswers, stylistSubtitle } from './live_search_logic';
 import { SearchFilters } from './search_filters';
 
 const salon = (fields: Partial<BarberShopFields>) => new BarberShop({ vendorLogo: '', products: [], ...fields });
@@ -15,6 +15,16 @@ test.each([
   ['address alone', { vendorLoc: 'Tower Chowk' }, 'Tower Chowk'],
 ])('salon subtitle: %s', (_name, fields, text) => {
   expect(salonSubtitle(salon(fields))).toBe(text);
+});
+
+test.each([
+  ['199', '₹199'],
+  ['149.50', '₹149.50'],
+  [undefined, ''],
+  ['', ''],
+  ['abc', ''],
+])('product subtitle for the price %j: %j', (price, text) => {
+  expect(productSubtitle(new Product({ price, productImage: '', isFavourite: false }))).toBe(text);
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import type { BarberShop } from '../../models/barber_shop_model';
+import { amountValue } from '../../models/json_reading';
 import type { PopularBarbers } from '../../models/popular_barbers_model';
 import type { Product } from '../../models/product_model';
 import type { Service } from '../../models/service_model';
@@ -53,9 +54,9 @@ export function stylistSubtitle(stylist: PopularBarbers): string {
   return stylist.vendorName ?? stylist.salonName ?? '';
 }
 
-/** A product row's second line: the price after the rupee sign, nothing without a price. */
+/** A product row's second line: the price after the rupee sign; nothing without a price that reads as an amount. */
 export function productSubtitle(product: Product): string {
-  return product.price === undefined ? '' : `₹${product.price}`;
+  return amountValue(product.price) === undefined ? '' : `₹${product.price}`;
 }
 
 /** A title cut in three around the first occurrence of the query, ignoring case; `match` empty when none. */
