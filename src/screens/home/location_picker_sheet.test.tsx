@@ -160,6 +160,29 @@ describe('the device position', () => {
     expect(cityNames()).toHaveLength(18);
   });
 
+  test('a double tap asks the device once', async () => {
+    const { device } = await openPicker();
+    const lookups = jest.spyOn(device, 'getCurrentPosition');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Use my current location' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Use my current location' }));
+    });
+    await settle();
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(isOpen()).toBe(false);
+  });
+
+  test('found but not saved on the device: the place is held for the run, the sheet closes and the lists load for it', async () => {
+    const { store, device, salonLatitudes } = await openPicker();
+    device.position = { latitude: 22.5726, longitude: 88.3639 };
+    jest.spyOn(store.get(sharedPreferencesProvider), 'setString').mockRejectedValue(new Error('disk full'));
+    await press(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(screen.queryByTestId('locating')).toBeNull();
+    expect(isOpen()).toBe(false);
+    expect(store.get(locationProvider)).toMatchObject({ latitude: '22.5726', currentLocation: 'Current location' });
+    expect(salonLatitudes).toEqual(['24.4852', '22.5726']);
+  });
+
   test('while it is being found: a spinner, a second tap does nothing; a city picked meanwhile stands', async () => {
     const { store, device, saved } = await openPicker();
     let release!: () => void;

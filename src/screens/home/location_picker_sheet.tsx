@@ -33,6 +33,7 @@ export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
   const [locating, setLocating] = useState(false);
   const [locateError, setLocateError] = useState<string | null>(null);
   const choosing = useRef(false);
+  const locatingNow = useRef(false);
   const { focusedBorder, focusEvents } = useFieldFocus();
   const cities = citiesMatching(search);
 
@@ -65,11 +66,22 @@ export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
   }
 
   async function locateDevice() {
-    if (locating) return;
+    // A ref, not the state: a second tap can come before the spinner has been drawn.
+    if (locatingNow.current) return;
+    locatingNow.current = true;
     setLocating(true);
     setLocateError(null);
     const before = currentPlace();
-    const failure = await store.get(locationNotifierProvider).useDeviceLocation();
+    let failure: string | undefined;
+    try {
+      failure = await store.get(locationNotifierProvider).useDeviceLocation();
+    } catch (error) {
+      // Found and held, but not kept for the next start (as for a city); or not found at all.
+      debugLog('Could not use the device location: ' + String(error));
+      failure = isSamePlace(before, currentPlace()) ? locateFailedText : undefined;
+    } finally {
+      locatingNow.current = false;
+    }
     if (!mounted.current) return;
     setLocating(false);
     if (failure === undefined) done(before);
