@@ -62,6 +62,17 @@ describe('ProductGridCard', () => {
   });
 
   it.each([
+    [true, undefined],
+    [true, ''],
+    [true, 'abc'],
+    [false, 'abc'],
+  ])('with the quantity line %s, a price of %j that does not read as an amount shows as unknown', (showQuantity, price) => {
+    renderCard({ showQuantity, product: product({ price }) });
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText(/₹/)).toBeNull();
+  });
+
+  it.each([
     ['absent', undefined],
     ['0', 0],
   ])('offers "Add to Cart" when the cart quantity is %s', (_case, cartQty) => {

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { unknownAmount } from '../features/booking/presentation/widgets/booking_format';
+import { amountValue } from '../models/json_reading';
 import type { Product } from '../models/product_model';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
@@ -45,7 +47,7 @@ export function ProductGridCard(props: ProductGridCardProps) {
             </View>
             <View style={[styles.line, styles.spread]}>
               <Text style={primaryTextTheme.titleMedium}>{product.quantity ?? ''}</Text>
-              <Text style={primaryTextTheme.titleMedium}>{`${currencySign} ${product.price ?? ''}`}</Text>
+              <Text style={primaryTextTheme.titleMedium}>{priceText(currencySign, product.price, ' ')}</Text>
             </View>
           </>
         ) : (
@@ -53,13 +55,18 @@ export function ProductGridCard(props: ProductGridCardProps) {
             <Text style={[primaryTextTheme.displaySmall, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
               {productName}
             </Text>
-            <Text style={primaryTextTheme.titleMedium}>{`${currencySign}${product.price ?? ''}`}</Text>
+            <Text style={primaryTextTheme.titleMedium}>{priceText(currencySign, product.price, '')}</Text>
           </View>
         )}
         <CartControls {...props} />
       </View>
     </Pressable>
   );
+}
+
+/** The price after the sign; a price that does not read as an amount is unknown, not shown as sent. */
+function priceText(currencySign: string, price: string | undefined, gap: string): string {
+  return amountValue(price) === undefined ? unknownAmount : `${currencySign}${gap}${price}`;
 }
 
 function ProductImage({ product, isFavoriteList, onFavoriteTap, height }: ProductGridCardProps & { height: number }) {
