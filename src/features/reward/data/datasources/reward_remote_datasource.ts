@@ -2,10 +2,10 @@ import { atom, type Atom } from 'jotai';
 
 import { isProgrammingError, ServerException } from '../../../../core/error/exceptions';
 import { apiClientProvider, type ApiClient } from '../../../../core/network/api_client';
-import { asJsonObject, readList, readObject, readText } from '../../../../models/json_reading';
+import { asJsonObject, isJsonObject, readList, readObject, readText } from '../../../../models/json_reading';
 import { ScratchCard } from '../../../../models/scratch_card_model';
 import { debugLog } from '../../../../shared/utils/debug_log';
-import { acceptReply, passesStatusTest, passesStatusTestWithData } from '../../../shared/remote_reply';
+import { acceptReply, passesStatusTest, passesStatusTestWithData, refusedReply, type Reply } from '../../../shared/remote_reply';
 import type { ScratchRequest } from '../../domain/repositories/reward_repository';
 
 export interface RewardRemoteDataSource {
@@ -23,7 +23,7 @@ export class RewardRemoteDataSourceImpl implements RewardRemoteDataSource {
 
   getScratchCards(userId: number): Promise<ScratchCard[]> {
     return withFixedFailure('Error getting scratch cards: ', 'Failed to get scratch cards', async () => {
-      const body = (await this.apiClient.post('getScratchCards', { user_id: userId })).data;
+      const body = answered(await this.apiClient.post('getScratchCards', { user_id: userId }));
       return passesStatusTest(body) ? readList(body, 'data', ScratchCard.fromJson) : [];
     });
   }
@@ -38,11 +38,17 @@ export class RewardRemoteDataSourceImpl implements RewardRemoteDataSource {
 
   getReferAndEarn(userId: number): Promise<string> {
     return withFixedFailure('Error getting refer and earn: ', 'Failed to get refer and earn', async () => {
-      const body = (await this.apiClient.post('getReferandEarn', { user_id: userId })).data;
+      const body = answered(await this.apiClient.post('getReferandEarn', { user_id: userId }));
       if (!passesStatusTest(body)) return '';
       return readObject(body, 'data', (data) => readText(data, 'message')) ?? '';
     });
   }
+}
+
+/** The reply's body; one that is no JSON object (empty, an HTML page) is no answer, not "nothing yet". */
+function answered(reply: Reply): unknown {
+  if (!isJsonObject(reply.data)) throw refusedReply(reply, 'Unreadable reply');
+  return reply.data;
 }
 
 /** Programming errors (a value of the wrong JSON type) pass through untouched. */

@@ -97,6 +97,15 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
     expect(lines[0]).toMatch(new RegExp(`^${c.debugPrefix}${cause}`));
   });
 
+  // An empty body or an HTML page is no answer: a failure, never an empty list or text.
+  test.each<[string, () => Response]>([
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['an HTML page', () => new HttpResponse('<html><body>Gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  ])('%s gives the fixed text', async (_case, reply) => {
+    server.use(http.post(apiUrl(c.path), reply));
+    expect((await failureOf(c.call(makeRepository().repository))).message).toBe(c.fixedText);
+  });
+
   test('offline gives the network failure without a request', async () => {
     const requests = recordRequests(server);
     const { repository, network } = makeRepository();
