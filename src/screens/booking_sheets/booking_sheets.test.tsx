@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useState } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -294,6 +294,8 @@ describe('reschedule sheet', () => {
     await settle();
 
     expect(screen.getByText(text)).toBeOnTheScreen();
+    // Above the button, not under the tall picker where it would stand out of sight.
+    expect(within(screen.getByTestId('sheet-body')).queryByText(text)).toBeNull();
     expect(button('Confirm Fri, 7 Mar · 04:00 PM')).toBeEnabled();
     hostState('changed: false, reloads: 0');
     fireEvent.press(screen.getByText('10:30 AM'));
@@ -414,6 +416,31 @@ describe('a change whose reply was lost is read back before it is sent again', (
     expect([sent.length, read.length]).toEqual([1, 2]);
     expect(screen.getByText('Booking cancelled')).toBeOnTheScreen();
   });
+});
+
+test.each(['Cancel', 'Reschedule'])('a double tap on %s opens one sheet, after one request for the reasons', async (name) => {
+  let reasonRequests = 0;
+  server.use(
+    http.get(apiUrl('cancel_reasons'), () => {
+      reasonRequests += 1;
+      return HttpResponse.json({ status: '1', data: [{ reason: 'Change of plans' }] });
+    }),
+  );
+  serve('get_timeslot', () => ({ status: '1', data: [] }));
+  renderDetails();
+  fireEvent.press(screen.getByText(name));
+  fireEvent.press(screen.getByText(name));
+  await settle();
+  expect(reasonRequests).toBe(name === 'Cancel' ? 1 : 0);
+  expect(screen.getAllByTestId('sheet-body')).toHaveLength(1);
+
+  // Once that sheet is dismissed, the button opens a sheet again.
+  fireEvent.press(button('Close'));
+  await settle();
+  expect(screen.queryByTestId('sheet-body')).toBeNull();
+  fireEvent.press(screen.getByText(name));
+  await settle();
+  expect(screen.getAllByTestId('sheet-body')).toHaveLength(1);
 });
 
 describe('while its request runs', () => {

@@ -9,7 +9,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { cancelChange, cancelReasonText, otherReason } from './booking_sheets_logic';
 import { useChangeRequest, type MakeChange } from './checked_change';
-import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
+import { SheetButton, SheetFrame } from './sheet_frame';
 
 const detailsMaxLength = 250;
 
@@ -44,6 +44,7 @@ export function CancelBookingSheet({ cartId, reasons, isCod, ...reporting }: Can
     <SheetFrame
       title="Why are you cancelling?"
       busy={busy}
+      error={error}
       onDismiss={() => reporting.onClose(false)}
       body={
         <>
@@ -75,7 +76,6 @@ export function CancelBookingSheet({ cartId, reasons, isCod, ...reporting }: Can
             </View>
           )}
           {!isCod && <Text style={styles.note}>Online payments are refunded to the original method within 5–7 working days.</Text>}
-          <SheetError text={error} />
         </>
       }
       footer={

@@ -12,7 +12,7 @@ import { SchedulePicker } from '../../features/booking/presentation/widgets/sche
 import { plusJakartaSans } from '../../theme/fonts';
 import { currentlyText, rescheduleButtonLabel, rescheduleChange } from './booking_sheets_logic';
 import { useChangeRequest, type MakeChange } from './checked_change';
-import { SheetButton, SheetError, SheetFrame } from './sheet_frame';
+import { SheetButton, SheetFrame } from './sheet_frame';
 
 export interface RescheduleSheetProps {
   view: BookingView;
@@ -42,6 +42,7 @@ export function RescheduleSheet({ view, ...reporting }: RescheduleSheetProps) {
     <SheetFrame
       title="Reschedule appointment"
       busy={busy}
+      error={error}
       onDismiss={() => reporting.onClose(false)}
       body={
         <>
@@ -64,7 +65,6 @@ export function RescheduleSheet({ view, ...reporting }: RescheduleSheetProps) {
               clearError();
             }}
           />
-          <SheetError text={error} />
         </>
       }
       footer={

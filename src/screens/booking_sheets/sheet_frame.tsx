@@ -32,6 +32,7 @@ export function SheetFrame({
   title,
   body,
   footer,
+  error = null,
   busy,
   onDismiss,
   heightFraction,
@@ -39,6 +40,8 @@ export function SheetFrame({
   title: string;
   body: ReactNode;
   footer: ReactNode;
+  /** The last failure, just above the footer: a tall body (the reschedule picker) would hide it below the fold. */
+  error?: string | null;
   busy: boolean;
   onDismiss: () => void;
   heightFraction?: number;
@@ -70,7 +73,10 @@ export function SheetFrame({
               styles.sheet,
               {
                 maxHeight: Math.min(height * Math.max(0.88, heightFraction ?? 0), height - keyboard),
-                ...(heightFraction === undefined ? {} : { height: Math.min(height * heightFraction, height - keyboard) }),
+                // A fixed height: the content starts at the top (the modal would centre a short list).
+                ...(heightFraction === undefined
+                  ? {}
+                  : { height: Math.min(height * heightFraction, height - keyboard), justifyContent: 'flex-start' as const }),
                 marginBottom: keyboard,
                 paddingBottom: 12 + insets.bottom,
               },
@@ -84,9 +90,15 @@ export function SheetFrame({
                   <IconButton icon="close" accessibilityLabel="Close" size={22} disabled={busy} onPress={dismiss} />
                 </View>
               </View>
-              <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+              <ScrollView
+                testID="sheet-body"
+                style={styles.shrink}
+                contentContainerStyle={styles.body}
+                keyboardShouldPersistTaps="handled"
+              >
                 {body}
               </ScrollView>
+              {error !== null && <Text style={styles.error}>{error}</Text>}
               <View style={styles.footer}>{footer}</View>
             </View>
           </Modal>
@@ -173,12 +185,6 @@ export function SheetButton({
   );
 }
 
-/** The red line of a sheet's last failure. */
-export function SheetError({ text }: { text: string | null }) {
-  if (text === null) return null;
-  return <Text style={styles.error}>{text}</Text>;
-}
-
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
@@ -197,5 +203,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 15, ...plusJakartaSans(800) },
   disabled: { opacity: 0.45 },
-  error: { color: bookingColors.red, ...plusJakartaSans(600) },
+  error: { color: bookingColors.red, paddingTop: 8, ...plusJakartaSans(600) },
 });

@@ -46,6 +46,17 @@ export function useBookingChanges({
   const [sheet, setSheet] = useState<ReactNode>(null);
   const [busy, setBusy] = useState(false);
   const opened = useRef(0);
+  // A flow runs from the tap (the reasons are asked first) until its sheet has closed: a second tap meanwhile does nothing.
+  const flowRunning = useRef(false);
+  async function oneFlowAtATime(flow: () => Promise<void>): Promise<void> {
+    if (flowRunning.current) return;
+    flowRunning.current = true;
+    try {
+      await flow();
+    } finally {
+      flowRunning.current = false;
+    }
+  }
 
   /** Shows one sheet and settles with what it closed with; a second close of the same sheet is ignored. */
   function openSheet(render: (props: SheetReporting) => ReactNode): Promise<boolean> {
@@ -81,17 +92,19 @@ export function useBookingChanges({
   return {
     sheet,
     busy,
-    async cancel(view) {
-      const reasons = await api.cancelReasons();
-      if (!mounted.current) return;
-      const changed = await openSheet((outcome) => (
-        <CancelBookingSheet cartId={view.cartId} reasons={reasons} isCod={view.isCod} {...outcome} />
-      ));
-      await afterChange(view, changed, 'Booking cancelled');
-    },
-    async reschedule(view) {
-      const changed = await openSheet((outcome) => <RescheduleSheet view={view} {...outcome} />);
-      await afterChange(view, changed, 'Appointment rescheduled');
-    },
+    cancel: (view) =>
+      oneFlowAtATime(async () => {
+        const reasons = await api.cancelReasons();
+        if (!mounted.current) return;
+        const changed = await openSheet((outcome) => (
+          <CancelBookingSheet cartId={view.cartId} reasons={reasons} isCod={view.isCod} {...outcome} />
+        ));
+        await afterChange(view, changed, 'Booking cancelled');
+      }),
+    reschedule: (view) =>
+      oneFlowAtATime(async () => {
+        const changed = await openSheet((outcome) => <RescheduleSheet view={view} {...outcome} />);
+        await afterChange(view, changed, 'Appointment rescheduled');
+      }),
   };
 }
