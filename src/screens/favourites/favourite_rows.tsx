@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -20,11 +20,29 @@ import { stylistSalonName } from './favourites_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** Taps closer together than this are one tap burst (a double tap). */
+const tapBurstMs = 500;
+
+/**
+ * Unmarks at most once per tap burst: the row under the heart goes at once, so the second tap of a
+ * double tap would land on the heart of the row that moved up into its place.
+ */
+function useOncePerBurst() {
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  return (action: () => void) => {
+    const now = Date.now();
+    if (now - lastTap.current < tapBurstMs) return;
+    lastTap.current = now;
+    action();
+  };
+}
+
 /** The salons marked on this device, oldest first; the heart unmarks one. */
 export function FavouriteSalons() {
   const navigation = useNavigation<RootNavigation>();
   const store = useStore();
   const salons = useAtomValue(localSalonFavoritesProvider);
+  const oncePerBurst = useOncePerBurst();
   if (salons.length === 0) return <EmptyText text="No favourite salons yet" />;
   return (
     <FlatList
@@ -38,7 +56,7 @@ export function FavouriteSalons() {
           title={salon.vendorName ?? ''}
           subtitle={salon.vendorLoc ?? ''}
           onPress={() => salon.vendorId !== undefined && navigation.push('BarberShopDescriptionScreen', { vendorId: salon.vendorId })}
-          onUnmark={() => store.get(localSalonFavoritesNotifierProvider).toggle(salon)}
+          onUnmark={() => oncePerBurst(() => store.get(localSalonFavoritesNotifierProvider).toggle(salon))}
         />
       )}
     />
@@ -50,6 +68,7 @@ export function FavouriteStylists() {
   const navigation = useNavigation<RootNavigation>();
   const store = useStore();
   const stylists = useAtomValue(localBarberFavoritesProvider);
+  const oncePerBurst = useOncePerBurst();
   if (stylists.length === 0) return <EmptyText text="No favourite barbers yet" />;
   return (
     <FlatList
@@ -63,7 +82,7 @@ export function FavouriteStylists() {
           title={stylist.staffName ?? ''}
           subtitle={stylistSalonName(stylist)}
           onPress={() => stylist.staffId !== undefined && navigation.push('BarberDetailScreen', { staffId: stylist.staffId })}
-          onUnmark={() => store.get(localBarberFavoritesNotifierProvider).toggle(stylist)}
+          onUnmark={() => oncePerBurst(() => store.get(localBarberFavoritesNotifierProvider).toggle(stylist))}
         />
       )}
     />

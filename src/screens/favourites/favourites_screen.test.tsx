@@ -309,4 +309,26 @@ describe('the salons and barbers tabs show the favourites marked on this device'
     fireEvent.press(screen.getByText('Riya'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BarberDetailScreen', params: { staffId: 8 } });
   });
+
+  // Once, the second tap of a double tap unmarked the row that had moved up under the heart.
+  test.each([
+    ['Salons', (store: Store, id: number) => store.get(localSalonFavoritesNotifierProvider).toggle(new BarberShop({ vendorId: id, vendorName: `Salon ${id}`, vendorLogo: '', products: [] }))],
+    ['Barbers', (store: Store, id: number) => store.get(localBarberFavoritesNotifierProvider).toggle(new PopularBarbers({ staffId: id, staffName: `Salon ${id}`, vendorLogo: '', rating: 0, weeklyTime: [], review: [] }))],
+  ] as const)('%s: a double tap on a heart unmarks one row', async (tab, mark) => {
+    serve({ show_fav: [favourites()] });
+    const { store, navigation } = await renderFavourites({ signedIn: false });
+    await settle();
+    act(() => navigation.goBack());
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    act(() => [1, 2, 3].forEach((id) => mark(store, id)));
+    const hearts = () => screen.getAllByLabelText(/^Remove Salon \d from favourites$/);
+
+    fireEvent.press(hearts()[0]!);
+    fireEvent.press(hearts()[0]!);
+    expect(hearts().map((heart) => heart.props.accessibilityLabel)).toEqual(['Remove Salon 2 from favourites', 'Remove Salon 3 from favourites']);
+
+    await settle();
+    fireEvent.press(hearts()[0]!);
+    expect(hearts()).toHaveLength(1);
+  });
 });
