@@ -135,6 +135,28 @@ test('"Add to Cart" adds the product at 1, the badge follows the backend\'s cart
   expect(within(cards()[1]!).getByText('3')).toBeOnTheScreen();
 });
 
+test('coming back, a list that cannot be read again says so instead of showing the old quantities as current', async () => {
+  let failReads = false;
+  const { setCart } = serveProducts({ answer: () => (failReads ? HttpResponse.json({ status: '0', message: 'Shop is busy' }) : undefined) });
+  setCart({ 1: 1 });
+  await renderProducts();
+  expect(within(cards()[0]!).getByText('1')).toBeOnTheScreen();
+
+  setCart({ 1: 3 });
+  failReads = true;
+  fireEvent.press(screen.getByLabelText('Cart'));
+  await settle();
+  fireEvent.press(screen.getByText('CartScreen back'));
+  await settle();
+  expect(screen.getByText('Shop is busy')).toBeOnTheScreen();
+
+  failReads = false;
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.queryByText('Shop is busy')).toBeNull();
+  expect(within(cards()[0]!).getByText('3')).toBeOnTheScreen();
+});
+
 test('signed out: no cart icon, and "Add to Cart" leads to sign-in and back', async () => {
   serveProducts();
   await renderProducts({ signedIn: false });

@@ -75,6 +75,12 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
         contentContainerStyle={styles.grid}
         onEndReached={products.loadMore}
         onEndReachedThreshold={0.3}
+        ListHeaderComponent={
+          // The cards may hold quantities the cart no longer has: say they could not be read again.
+          products.refreshError !== null && !products.isRefreshing ? (
+            <SearchFailure compact message={products.refreshError} onRetry={products.retry} />
+          ) : null
+        }
         renderItem={({ item: product }) => (
           <View testID="product-card">
             <ProductGridCard

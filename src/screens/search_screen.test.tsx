@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 
 import { renderWithNavigation } from '../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../navigation/routes';
@@ -60,7 +60,11 @@ function serveSearch({
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Opened = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+const Opened = ({ navigation, route }: { navigation: { goBack(): void }; route: { name: string; params?: object } }) => (
+  <Pressable onPress={() => navigation.goBack()}>
+    <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+  </Pressable>
+);
 
 async function renderSearch(params: RootStackParamList['SearchScreen']) {
   const { store, analytics } = testStore();
@@ -248,6 +252,24 @@ test('a failed search says so with "Try again", never the empty text; a failed n
   fireEvent.press(screen.getByText('Try again'));
   await settle();
   expect(screen.getByText('Salon all 1')).toBeOnTheScreen();
+});
+
+test('rows that cannot be read again on coming back say so with "Try again" above them', async () => {
+  let refuse = false;
+  serveSearch({ answer: ({ kind }) => (refuse && kind === 'getnearbysalons' ? HttpResponse.json({ status: '0', message: 'Search is resting' }) : undefined) });
+  await renderSearch({ initialTab: 0 });
+  fireEvent.press(screen.getByText('Salon all 1'));
+  await settle();
+  refuse = true;
+  fireEvent.press(screen.getByText('BarberShopDescriptionScreen {"vendorId":1}'));
+  await settle();
+  expect(screen.getByText('Search is resting')).toBeOnTheScreen();
+  expect(screen.getByText('Salon all 1')).toBeOnTheScreen();
+
+  refuse = false;
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.queryByText('Search is resting')).toBeNull();
 });
 
 test('offline, a search says there is no connection, not that nothing was found', async () => {

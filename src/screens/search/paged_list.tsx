@@ -15,7 +15,8 @@ const placeholderCount = 8;
 /**
  * One tab of the search screen: placeholders until its first page, the failure with "Try again"
  * when that page failed, the empty text only when the backend said there is nothing, else the
- * rows, with the next page asked for at the end of the list.
+ * rows, with the next page asked for at the end of the list; a failed reading-again is said above
+ * the rows it could not renew.
  */
 export function PagedSearchList<Row>({
   paged,
@@ -55,6 +56,11 @@ export function PagedSearchList<Row>({
       keyboardShouldPersistTaps="handled"
       onEndReached={paged.loadMore}
       onEndReachedThreshold={0.3}
+      ListHeaderComponent={
+        paged.refreshError !== null && !paged.isRefreshing ? (
+          <SearchFailure compact message={paged.refreshError} onRetry={paged.retry} />
+        ) : null
+      }
       ListFooterComponent={
         paged.moreError !== null ? (
           <SearchFailure compact message={paged.moreError} onRetry={paged.retry} />
