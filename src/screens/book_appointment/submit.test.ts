@@ -124,8 +124,16 @@ describe('the booking a lost request made', () => {
     ['not another date', [booking('E', { service_date: '2025-06-04' })], null],
     ['not another slot', [booking('F', { service_time: '10:30 am - 11:00 am' })], null],
     ['none among none', [], null],
+    ['not one for a guest at the same slot', [booking('G', { guest_name: 'Meera' })], null],
   ])('%s', (_, bookings, cartId) => {
     expect(bookingMadeBy(request, bookings)?.cartId ?? null).toBe(cartId);
+  });
+
+  test("booking for a guest, the guest's booking is found, not the customer's own at the same slot", () => {
+    const forGuest = { ...request, guestName: 'Meera', guestPhone: '9876543210' };
+    const own = booking('H');
+    expect(bookingMadeBy(forGuest, [own])).toBeNull();
+    expect(bookingMadeBy(forGuest, [own, booking('I', { guest_name: 'Meera' })])?.cartId).toBe('I');
   });
 });
 

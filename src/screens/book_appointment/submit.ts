@@ -105,14 +105,19 @@ export function keptBookingKey(request: BookNowRequest, offerCode: string | null
   return JSON.stringify([booked, offerCode]);
 }
 
-/** The booking a lost request made, if it was made: the customer's open booking at that salon, date and slot. */
+/**
+ * The booking a lost request made, if it was made: the customer's open booking at that salon, date
+ * and slot, for the same person (a customer may book themself and a guest side by side).
+ */
 export function bookingMadeBy(request: BookNowRequest, bookings: readonly BookingView[]): BookingView | null {
+  const guestName = request.guestName || null;
   return (
     bookings.find(
       (booking) =>
         booking.vendorId === request.vendorId &&
         booking.serviceDate === request.date &&
         booking.serviceTime === request.slot &&
+        booking.guestName === guestName &&
         booking.stage !== BookingStage.cancelled,
     ) ?? null
   );
