@@ -17,7 +17,12 @@ describe('validityText', () => {
 test.each([
   ['50', '50OFF'],
   ['20%', '20%OFF'],
+  ['12.5', '12.5OFF'],
   [undefined, null],
+  ['', null],
+  ['abc', null],
+  ['NaN', null],
+  ['-20', null],
 ])('an amount of %j reads %j', (amount, text) => {
   expect(discountText(amount)).toBe(text);
 });

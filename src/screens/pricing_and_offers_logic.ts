@@ -15,7 +15,11 @@ export function validityText(start: Date | undefined, end: Date | undefined): st
   return null;
 }
 
-/** "20%OFF": the amount as the backend writes it, then OFF; nothing without an amount. */
+// A discount the card can show: a number of rupees or a percentage ("50", "12.5", "20%").
+const readableDiscount = /^\d+(\.\d+)?\s*%?$/;
+
+/** "20%OFF": the amount as the backend writes it, then OFF; nothing without an amount that reads as one. */
 export function discountText(amount: string | undefined): string | null {
-  return amount === undefined ? null : `${amount}OFF`;
+  const written = amount?.trim();
+  return written !== undefined && readableDiscount.test(written) ? `${written}OFF` : null;
 }
