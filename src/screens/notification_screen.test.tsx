@@ -110,12 +110,24 @@ describe('"Delete Notifications"', () => {
     expect(screen.getAllByTestId('notification-row')).toHaveLength(2);
   });
 
-  test('a lost answer reads the list again, which shows what the backend kept', async () => {
-    await askToDelete('network');
-    fireEvent.press(screen.getByText('Yes'));
-    await settle();
-    expect(screen.getByText('Failed to delete notifications')).toBeOnTheScreen();
-    expect(screen.getByText('Nothing is yet to see here')).toBeOnTheScreen();
+  describe('a lost answer reads the list again, and tells what it shows', () => {
+    test('they are gone: deleted, not failed', async () => {
+      await askToDelete('network');
+      fireEvent.press(screen.getByText('Yes'));
+      await settle();
+      expect(screen.getByText('Notifications deleted successfully')).toBeOnTheScreen();
+      expect(screen.queryByText('Failed to delete notifications')).toBeNull();
+      expect(screen.getByText('Nothing is yet to see here')).toBeOnTheScreen();
+      expect(deleteIcon()).toBeNull();
+    });
+
+    test('the backend kept them: the failure, and the list', async () => {
+      await askToDelete('network', two);
+      fireEvent.press(screen.getByText('Yes'));
+      await settle();
+      expect(screen.getByText('Failed to delete notifications')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('notification-row')).toHaveLength(2);
+    });
   });
 
   test('offline: the offline bar, nothing sent, the list kept', async () => {

@@ -40,9 +40,10 @@ export function NotificationScreen() {
   });
   const { userId, queryKey } = notifications;
 
-  /** Deletes them all at the backend; true when it said yes. */
+  /** Deletes them all at the backend; true when they are gone. */
   const deleteAll = async (): Promise<boolean> => {
     if (userId === undefined) return false;
+    let failureText: string | null = null;
     try {
       if (!(await networkInfo.isConnected())) {
         dialogs.showNetworkErrorSnackBar(() => networkInfo.isConnected());
@@ -53,12 +54,18 @@ export function NotificationScreen() {
         dialogs.showSnackBar('Notifications deleted successfully');
         return true;
       }
-      dialogs.showSnackBar(result.error.message);
+      failureText = result.error.message;
     } catch (error) {
       debugLog(`Exception - notification_screen - _deleteAllNotifications(): ${String(error)}`);
     }
-    // They may have gone though the answer did not come: the list shows what is left.
-    void queryClient.invalidateQueries({ queryKey });
+    // They may have gone though the answer did not come: the list read again says what is left.
+    await queryClient.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+    const readBack = queryClient.getQueryState<NotificationList[]>(queryKey);
+    if (readBack?.status === 'success' && readBack.data?.length === 0) {
+      dialogs.showSnackBar('Notifications deleted successfully');
+      return true;
+    }
+    if (failureText !== null) dialogs.showSnackBar(failureText);
     return false;
   };
 
