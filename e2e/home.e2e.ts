@@ -125,6 +125,17 @@ test('the picker\'s "Ranchi" reloads the five lists for its coordinates and save
     await openHome(page);
     await openPicker(page);
     await shown(page, 'Now showing salons near Deoghar').waitFor();
+    // Where the sheet's title rests, once the sheet has slid in.
+    const titleTop = async () => {
+      const top = async () => (await shown(page, 'Select your location').boundingBox())!.y;
+      for (let last = await top(); ; ) {
+        await page.waitForTimeout(150);
+        const now = await top();
+        if (now === last) return now;
+        last = now;
+      }
+    };
+    const topWithEveryCity = await titleTop();
     await page.getByLabel('Search for your city').fill('jhar');
     await shown(page, 'Jamshedpur').waitFor();
     assert.deepEqual(await page.getByTestId('city-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))), [
@@ -135,6 +146,8 @@ test('the picker\'s "Ranchi" reloads the five lists for its coordinates and save
     ]);
     await page.getByLabel('Search for your city').fill('Atlantis');
     await shown(page, 'No city matches — try “Use my current location”.').waitFor();
+    // The sheet keeps its height as the list filters, its title at its top.
+    assert.equal(await titleTop(), topWithEveryCity);
     await page.getByLabel('Search for your city').fill('');
 
     const asked = recordHomeRequests(page);
