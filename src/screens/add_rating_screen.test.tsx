@@ -107,6 +107,16 @@ test('shows the booking and logs its screen view; empty comments show their erro
   expect(analytics.events).toContainEqual(expect.objectContaining({ name: 'screen_view' }));
 });
 
+test.each([
+  ['absent', undefined],
+  ['empty', ''],
+  ['not a number', 'abc'],
+])('a total amount that is %s shows as unknown', async (_case, remPrice) => {
+  await renderRating(booking({ rem_price: remPrice }));
+  expect(screen.getByText('—')).toBeOnTheScreen();
+  expect(screen.queryByText(/^\$/)).toBeNull();
+});
+
 test('both comments: the salon rating, then the stylist rating, with the stars tapped; then the screen closes', async () => {
   const sent = serveRatings();
   const { navigation } = await renderRating();

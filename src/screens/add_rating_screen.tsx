@@ -9,6 +9,8 @@ import type { Failure } from '../core/error/failures';
 import { barberRepositoryProvider } from '../features/barber/data/repositories/barber_repository_impl';
 import { actionFailureText } from '../features/booking/presentation/action_outcome';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
+import { amountOrNull } from '../features/booking/presentation/booking_values';
+import { unknownAmount } from '../features/booking/presentation/widgets/booking_format';
 import { RatingFailure } from '../features/salon/data/repositories/rating_failure';
 import { salonRepositoryProvider } from '../features/salon/data/repositories/salon_repository_impl';
 import type { AllBookings } from '../models/all_bookings_model';
@@ -166,7 +168,8 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
     ['Salon Name', booking.vendorName ?? ''],
     ['Barber Name', booking.staffName ?? ''],
     ['Cart Id', booking.cartId ?? ''],
-    ['Total amount', `${currency?.currencySign ?? '$'} ${booking.remPrice ?? ''}`],
+    // An amount that does not read as one is not shown as if it were.
+    ['Total amount', amountOrNull(booking.remPrice) === null ? unknownAmount : `${currency?.currencySign ?? '$'} ${booking.remPrice}`],
   ];
 
   return (
