@@ -11,9 +11,16 @@ export abstract class Failure {
 }
 
 export class ServerFailure extends Failure {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, code?: string) {
+    super(message, code);
   }
+}
+
+/** The code of a failure after which the request may still have been carried out (the reply was lost or unreadable). */
+export const outcomeUnknownCode = 'OUTCOME_UNKNOWN';
+
+export function isOutcomeUnknown(failure: Failure): boolean {
+  return failure.code === outcomeUnknownCode;
 }
 
 export class NetworkFailure extends Failure {}

@@ -185,6 +185,20 @@ export function isRefusedReply(error: unknown): error is ServerException {
   return error instanceof ServerException && error.statusCode !== undefined && error.statusCode >= 200 && error.statusCode < 300;
 }
 
+/**
+ * Whether the backend read the request and turned it down, so nothing was done: a refused reply or
+ * a 4xx answer. After any other failure the request may have been carried out.
+ */
+export function isRefusal(error: unknown): error is AppException {
+  return (
+    isRefusedReply(error) ||
+    error instanceof ValidationException ||
+    error instanceof AuthException ||
+    error instanceof UnauthorizedException ||
+    error instanceof NotFoundException
+  );
+}
+
 /** Which `AppException` a transport error becomes; exported for tests of kinds no request here can cause. */
 export function toAppException(error: AxiosError): AppException {
   if (error.response) return fromBadResponse(error.response);

@@ -23,6 +23,7 @@ export const accountTexts = {
   shortPassword: 'Password should be of minimun 8 characters',
   confirmationMissing: 'Please confirm your new password',
   mismatch: 'Passwords do not match',
+  saveUnsure: 'Your changes may have been saved. Tap Save again to check.',
 } as const;
 
 /** The mobile field's digits: the field may hold blanks or dashes the customer typed. */

@@ -186,3 +186,29 @@ test('offline: the offline bar, no loader and nothing sent', async () => {
   expect(screen.queryByTestId('loader-dialog')).toBeNull();
   expect(requests).toHaveLength(0);
 });
+
+// Once, a lost reply said "No internet connection", and saving again was refused: the password had changed.
+test('an edit whose reply was lost says it may have been saved; the next Save reads the new password back instead of sending again', async () => {
+  const forms = serveEdit('network');
+  const checks: unknown[] = [];
+  server.use(
+    http.post(apiUrl('login_with_email'), async ({ request }) => {
+      checks.push(await request.json());
+      return HttpResponse.json({ status: '1', token: 'token-new', data: { user: { id: 42, name: 'Aarav S', email: 'aarav@vellumo.test', image: '' }, cart_count: 3 } });
+    }),
+  );
+  const { store, routeNames } = await renderSettings();
+  type('Name', 'Aarav S');
+  type('Current password', 'vellumo-test-1');
+  type('New password', 'newsecret1');
+  type('Confirm Password', 'newsecret1');
+  await save();
+  expect(screen.getByText('Your changes may have been saved. Tap Save again to check.')).toBeOnTheScreen();
+  expect(routeNames()).toEqual(['BottomNavigationWidget', 'AccountSettingScreen']);
+
+  await save();
+  expect(forms).toHaveLength(1);
+  expect(checks).toEqual([{ user_email: 'aarav@vellumo.test', password: 'newsecret1' }]);
+  expect(routeNames()).toEqual(['BottomNavigationWidget']);
+  expect(store.get(currentUserProvider)).toMatchObject({ name: 'Aarav S', cartCount: 3 });
+});

@@ -4,10 +4,11 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View,
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NetworkFailure } from '../../core/error/failures';
+import { isOutcomeUnknown, NetworkFailure } from '../../core/error/failures';
 import { networkInfoProvider } from '../../core/network/network_info';
 import { authRepositoryProvider } from '../../features/auth/data/repositories/auth_repository_impl';
 import type { PictureFile } from '../../features/auth/domain/repositories/auth_repository';
+import { CredentialsAction } from '../../features/auth/presentation/credentials_read_back';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { useLogScreenView } from '../../shared/providers/analytics';
@@ -22,7 +23,7 @@ import { radii, spacing } from '../../theme/tokens';
 import { usePicturePick } from '../../widgets/picture_pick';
 import { Avatar, useAvatarSide } from '../profile/avatar';
 import { AccountField, type AccountFieldProps } from './account_field';
-import { accountFormProblem, profileChangesOf, userAfterEdit, type AccountForm } from './account_settings_logic';
+import { accountFormProblem, accountTexts, profileChangesOf, userAfterEdit, type AccountForm } from './account_settings_logic';
 
 type Field = keyof AccountForm;
 
@@ -72,6 +73,7 @@ export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSet
   });
   const [picture, setPicture] = useState<PictureFile | undefined>();
   const saving = useRef(false);
+  const [passwordChange] = useState(() => new CredentialsAction(repository, accountTexts.saveUnsure));
   const inputs = useRef<Partial<Record<Field, TextInput | null>>>({});
   const pickPicture = usePicturePick(setPicture);
 
@@ -101,11 +103,17 @@ export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSet
         return;
       }
       void dialogs.showLoaderDialog();
-      const result = await repository.updateProfile(profileChangesOf(form, before.id, picture));
+      const changes = profileChangesOf(form, before.id, picture);
+      const email = changes.email ?? before.email;
+      // A new password says whether an edit whose reply was lost went through: it signs in now or not.
+      const result =
+        changes.password !== undefined && email
+          ? await passwordChange.send({ email, password: changes.password }, () => repository.updateProfile(changes))
+          : await repository.updateProfile(changes);
       dialogs.hideLoader();
       if (result.isErr()) {
         if (result.error instanceof NetworkFailure) tellOffline();
-        else tell(result.error.message);
+        else tell(isOutcomeUnknown(result.error) ? accountTexts.saveUnsure : result.error.message);
         return;
       }
       // Outlives this screen: it is read on the profile.

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { authRepositoryProvider } from '../../features/auth/data/repositories/auth_repository_impl';
+import { CredentialsAction } from '../../features/auth/presentation/credentials_read_back';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import { useLogScreenView } from '../../shared/providers/analytics';
@@ -10,7 +11,7 @@ import { debugLog } from '../../shared/utils/debug_log';
 import { useDialogs } from '../../shared/widgets/dialogs';
 import { AuthField, AuthHeading, AuthPage, PrimaryButton, useAuthMessages } from './auth_form';
 import { backToSignIn } from './navigation_helpers';
-import { forgotPasswordProblem, resetPasswordProblem } from './sign_in_logic';
+import { forgotPasswordProblem, messages, resetPasswordProblem } from './sign_in_logic';
 
 /** Runs one call at a time behind the loader; what escapes is written down and closes the loader. */
 function useGuardedCall() {
@@ -80,6 +81,8 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const confirmationInput = useRef<TextInput>(null);
+  // A change whose reply was lost is read back (does the new password sign in?) before it is sent again.
+  const [passwordChange] = useState(() => new CredentialsAction(store.get(authRepositoryProvider), messages.passwordChangeUnsure));
   useLogScreenView('reset_password');
 
   const change = () =>
@@ -92,7 +95,10 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
       }
       if (!(await screenMessages.ensureOnline())) return;
       void dialogs.showLoaderDialog();
-      const result = await store.get(authRepositoryProvider).changePassword(email, newPassword.trim(), otp);
+      const password = newPassword.trim();
+      const result = await passwordChange.send({ email, password }, () =>
+        store.get(authRepositoryProvider).changePassword(email, password, otp),
+      );
       dialogs.hideLoader();
       if (result.isErr()) {
         screenMessages.show(result.error.message, { short: true });

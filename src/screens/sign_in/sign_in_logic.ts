@@ -21,6 +21,7 @@ export const messages = {
   locationNeeded: 'Please enable location permission to use this App',
   googleFailed: 'Google sign-in failed. Please try again.',
   googleError: 'Google Sign-In error. Please try again.',
+  passwordChangeUnsure: 'Your password may have been changed. Tap Reset Password again to check.',
 } as const;
 
 export const minimumPasswordLength = 8;

@@ -429,4 +429,28 @@ describe('password recovery', () => {
     expect(sent).toEqual([{ user_email: 'customer@vellumo.test', user_password: 'fresh-pass-1', otp: '246810' }]);
     expect(routeNames()).toEqual(['BookAppointmentScreen', 'SignInScreen']);
   });
+
+  test('a reset whose reply was lost is read back before it is sent again: the new password signs in, so it is done', async () => {
+    let changes = 0;
+    server.use(http.post(apiUrl('change_password'), () => (changes++, HttpResponse.error())));
+    const checked = answer('login_with_email', signedInReply);
+    const { routeNames, store } = renderRoad({
+      routes: [
+        { name: 'SignInScreen' },
+        { name: 'ForgotPasswordScreen' },
+        { name: 'ResetPasswordScreen', params: { email: 'customer@vellumo.test', otp: '246810' } },
+      ],
+    });
+    await type('New Password', 'fresh-pass-1');
+    await type('Confirm Password', 'fresh-pass-1');
+    await tap('Reset Password');
+    shownMessage('Your password may have been changed. Tap Reset Password again to check.');
+    expect(checked).toEqual([]);
+    await tap('Reset Password');
+    expect(changes).toBe(1);
+    expect(checked).toEqual([{ user_email: 'customer@vellumo.test', password: 'fresh-pass-1' }]);
+    expect(routeNames()).toEqual(['SignInScreen']);
+    // The read-back signs nobody in on the device.
+    expect(store.get(currentUserProvider)).toBeUndefined();
+  });
 });

@@ -1,10 +1,4 @@
-import { isRefusedReply } from '../../../core/network/api_client';
-import {
-  AuthException,
-  NotFoundException,
-  UnauthorizedException,
-  ValidationException,
-} from '../../../core/error/exceptions';
+import { isRefusal } from '../../../core/network/api_client';
 import { _str, BookingApiException } from './booking_values';
 
 /**
@@ -27,16 +21,7 @@ function backendReason(message: string): string | null {
 
 export function actionFailure(thrown: unknown): ActionFailure {
   if (thrown instanceof BookingApiException) return { kind: 'refused', message: thrown.message };
-  if (isRefusedReply(thrown)) return { kind: 'refused', message: backendReason(thrown.message) };
-  // A 4xx answer: the backend read the request and turned it down.
-  if (
-    thrown instanceof ValidationException ||
-    thrown instanceof AuthException ||
-    thrown instanceof UnauthorizedException ||
-    thrown instanceof NotFoundException
-  ) {
-    return { kind: 'refused', message: backendReason(thrown.message) };
-  }
+  if (isRefusal(thrown)) return { kind: 'refused', message: backendReason(thrown.message) };
   return { kind: 'unknown' };
 }
 

@@ -2,7 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Result } from 'neverthrow';
 
 import { CacheException } from '../../../../core/error/exceptions';
-import { networkFailure, type Failure } from '../../../../core/error/failures';
+import { isOutcomeUnknown, networkFailure, type Failure } from '../../../../core/error/failures';
 import { ApiClient } from '../../../../core/network/api_client';
 import { CurrentUser } from '../../../../models/user_model';
 import { FakeGoogleSignIn } from '../../../../platform/google_sign_in_fake';
@@ -266,9 +266,18 @@ describe.each(Object.entries(cases))('%s', (_name, c) => {
     expect(await storedUser(auth)).toBeUndefined();
   });
 
-  test('a lost connection fails with the client\'s message', async () => {
+  test('a lost connection fails with the client\'s message, and the outcome unknown: the request may have been carried out', async () => {
     server.use(http.post(apiUrl(c.path), () => HttpResponse.error()));
-    expect((await failureOf(c.call(signedIn().repository))).message).toBe('No internet connection');
+    const failure = await failureOf(c.call(signedIn().repository));
+    expect([failure.message, isOutcomeUnknown(failure)]).toEqual(['No internet connection', true]);
+  });
+
+  test.each<[string, JsonBodyType, ResponseInit | undefined]>([
+    ['a refusal', { status: '0', message: 'Account blocked' }, undefined],
+    ['an HTTP 422', { message: 'The email is taken' }, { status: 422 }],
+  ])('%s is known to have done nothing', async (_case, body, init) => {
+    answer(body, init);
+    expect(isOutcomeUnknown(await failureOf(c.call(signedIn().repository)))).toBe(false);
   });
 
   test('offline gives the network failure without a request', async () => {

@@ -2,7 +2,8 @@ import { atom, type Atom } from 'jotai';
 import { err, ok, type Result } from 'neverthrow';
 
 import { AppException, isProgrammingError } from '../../../../core/error/exceptions';
-import { networkFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
+import { networkFailure, outcomeUnknownCode, ServerFailure, type Failure } from '../../../../core/error/failures';
+import { isRefusal } from '../../../../core/network/api_client';
 import { networkInfoProvider, type NetworkInfo } from '../../../../core/network/network_info';
 import { CurrentUser } from '../../../../models/user_model';
 import { debugLog } from '../../../../shared/utils/debug_log';
@@ -31,6 +32,10 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   loginWithEmail(email: string, password: string) {
     return this.signIn('loginWithEmail', 'Login failed: ', () => this.remoteDataSource.loginWithEmail(email, password));
+  }
+
+  checkCredentials(email: string, password: string) {
+    return this.run('Login failed: ', () => this.remoteDataSource.loginWithEmail(email, password));
   }
 
   loginWithPhone(details: PhoneLogin) {
@@ -108,7 +113,8 @@ export class AuthRepositoryImpl implements AuthRepository {
       return ok(await call());
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      return err(new ServerFailure(error instanceof AppException ? error.message : `${prefix}${String(error)}`));
+      const message = error instanceof AppException ? error.message : `${prefix}${String(error)}`;
+      return err(new ServerFailure(message, isRefusal(error) ? undefined : outcomeUnknownCode));
     }
   }
 }

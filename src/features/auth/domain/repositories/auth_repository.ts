@@ -60,6 +60,11 @@ export class SocialLoginDeferred {
  */
 export interface AuthRepository {
   loginWithEmail(email: string, password: string): Promise<Result<CurrentUser, Failure>>;
+  /**
+   * Whether the backend signs these credentials in now, keeping nothing on the device: how an
+   * action whose reply was lost (a registration, a password change) is read back.
+   */
+  checkCredentials(email: string, password: string): Promise<Result<CurrentUser, Failure>>;
   /** The check before a code is sent to the number; stores nothing. */
   loginWithPhone(details: PhoneLogin): Promise<Result<CurrentUser, Failure>>;
   signUp(details: SignUpDetails): Promise<Result<CurrentUser, Failure>>;

@@ -91,3 +91,18 @@ test('signing out forgets the user of the last sign-in, token and all', async ()
   expect(app.state().user).toBeUndefined();
   expect(app.state().isAuthenticated).toBe(false);
 });
+
+test('a sign-up whose reply was lost is read back before it is sent again: the account signs in, so it was created', async () => {
+  let registrations = 0;
+  server.use(http.post(apiUrl('signup'), () => (registrations++, HttpResponse.error())));
+  answer('login_with_email', signedIn);
+  const app = makeApp();
+  expect(await app.notifier.signUp(signUpValues)).toBe(false);
+  expect(app.state().error).toBe('Your registration may have gone through. Tap Sign Up again to check.');
+  expect(await app.notifier.signUp(signUpValues)).toBe(true);
+  expect(registrations).toBe(1);
+  expect(app.state()).toMatchObject({ isLoading: false, isAuthenticated: true, error: undefined, user: { id: 9 } });
+  // Registering signs nobody in, the read-back neither.
+  expect(app.store.get(currentUserProvider)).toBeUndefined();
+  expect(app.keyValueStore.getString(storageKeys.currentUser)).toBeUndefined();
+});

@@ -7,6 +7,7 @@ import { authStateNotifierProvider, type AuthStateNotifier } from '../../../../s
 import { notifierProvider, StateNotifier, stateProvider, type StoreFinder } from '../../../../shared/providers/state_notifier';
 import { debugLog } from '../../../../shared/utils/debug_log';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository_impl';
+import { CredentialsAction } from '../credentials_read_back';
 import type { AuthRepository, PictureFile, SocialLoginDeferred } from '../../domain/repositories/auth_repository';
 
 interface AuthFields {
@@ -49,6 +50,9 @@ export interface SignUpValues {
   picture?: PictureFile;
 }
 
+/** After a registration whose reply was lost: the next tap reads back whether the account exists. */
+export const signUpUnsureText = 'Your registration may have gone through. Tap Sign Up again to check.';
+
 /** The operations' fixed texts for a fault that is no failure result (a reply of the wrong shape). */
 const unexpectedFailureTexts = { login: 'Login failed', social: 'Social login failed', signUp: 'Sign up failed' } as const;
 
@@ -57,12 +61,15 @@ const unexpectedFailureTexts = { login: 'Login failed', social: 'Social login fa
  * customer is stored and published, so the screen it returns to already sees them.
  */
 export class AuthNotifier extends StateNotifier<AuthState> {
+  private readonly registration: CredentialsAction;
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly authState: AuthStateNotifier,
     findStore: StoreFinder,
   ) {
     super(findStore, AuthState.initial);
+    this.registration = new CredentialsAction(repository, signUpUnsureText);
     // A signed-out customer's user (and token) must not linger in the sign-in state.
     authState.onSignOut(() => this.publish(new AuthState({ isLoading: false, isAuthenticated: false })));
   }
@@ -87,9 +94,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return answer;
   }
 
-  /** Creates the account without signing it in: the customer signs in next. */
+  /**
+   * Creates the account without signing it in: the customer signs in next. A registration whose
+   * reply was lost is read back before it is sent again, so nobody is told the e-mail is taken by
+   * their own new account.
+   */
   async signUp(values: SignUpValues): Promise<boolean> {
-    const user = await this.run('signUp', () =>
+    const credentials = { email: values.email, password: values.password };
+    const register = () =>
       this.repository.signUp({
         deviceId: values.deviceId,
         email: values.email,
@@ -98,8 +110,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         password: values.password,
         phone: values.phone,
         referralCode: values.referralCode,
-      }),
-    );
+      });
+    const user = await this.run('signUp', () => this.registration.send(credentials, register));
     if (!user) return false;
     this.publish(this.state.copyWith({ isLoading: false, isAuthenticated: true, user }));
     return true;
