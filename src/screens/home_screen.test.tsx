@@ -9,6 +9,7 @@ import { appSettingsNotifierProvider } from '../shared/providers/app_settings_pr
 import { locationNotifierProvider } from '../shared/providers/location_provider';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { runOnFakeClock, settle, signIn, testStore } from './booking_sheets/test_kit';
+import * as pickerCode from './home/location_picker_code';
 import { HomeScreen } from './home_screen';
 
 // The search bar has tests of its own; here it only has to stand in the header.
@@ -343,6 +344,23 @@ describe('the header', () => {
       await act(async () => navigation.goBack());
       await settle();
     }
+  });
+
+  test('the place chooser whose picker cannot be fetched (offline on the web): the home stays, with a message whose "Try again" opens it', async () => {
+    const notLoaded = 'The location picker could not be opened. Check your connection and try again.';
+    serveHome(filled);
+    jest.spyOn(pickerCode, 'loadLocationPickerCode').mockRejectedValueOnce(new Error('Loading chunk failed'));
+    await renderHome();
+    await settle();
+    await press(button('Change location'));
+    expect(screen.getByText(notLoaded)).toBeOnTheScreen();
+    expect(screen.getByText('Recommended BarberShop')).toBeOnTheScreen();
+    expect(screen.queryByText('POPULAR CITIES')).toBeNull();
+
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('POPULAR CITIES')).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByText(notLoaded)).toBeNull();
   });
 
   test('a customer with an id but no token: the avatar still shows the profile, the cart still asks to sign in', async () => {

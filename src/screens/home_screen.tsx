@@ -24,7 +24,9 @@ import { useLogScreenView } from '../shared/providers/analytics';
 import { isRTLProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider, isAuthenticatedProvider } from '../shared/providers/auth_state_provider';
 import { currentLocationNameProvider } from '../shared/providers/location_provider';
+import { debugLog } from '../shared/utils/debug_log';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
+import { useScreenSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { BannerCarousel, BannerFailureCard, EmptyBannerCard } from './home/banner_carousel';
@@ -40,12 +42,15 @@ import {
   SectionHeader,
   ServiceRow,
 } from './home/home_rows';
+import { loadLocationPickerCode } from './home/location_picker_code';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
 
-// The picker is loaded when the customer first opens it: it is not part of the first view.
+// Rendered only once its code has loaded (see openPicker): a lazy component keeps a failed load for good.
 const LocationPickerSheet = lazy(() =>
-  import('./home/location_picker_sheet').then((module) => ({ default: module.LocationPickerSheet })),
+  loadLocationPickerCode().then((module) => ({ default: module.LocationPickerSheet })),
 );
+
+const pickerNotLoadedText = 'The location picker could not be opened. Check your connection and try again.';
 
 /** What the shell hands its tab screens. */
 export interface HomeScreenProps {
@@ -72,6 +77,7 @@ export function HomeScreen({ selectTab }: HomeScreenProps) {
   const cartCount = useAtomValue(cartItemCountProvider);
   const salonFavorites = useAtomValue(localSalonFavoritesProvider);
   const barberFavorites = useAtomValue(localBarberFavoritesProvider);
+  const snack = useScreenSnack();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -83,9 +89,21 @@ export function HomeScreen({ selectTab }: HomeScreenProps) {
     if (vendorId !== undefined) open('BarberShopDescriptionScreen', { vendorId });
   };
 
+  async function openPicker() {
+    try {
+      await loadLocationPickerCode();
+    } catch (error) {
+      debugLog('Location picker code not loaded: ' + String(error));
+      snack.show({ message: pickerNotLoadedText, action: { label: 'Try again', onPress: () => once(openPicker) } });
+      return;
+    }
+    snack.clear();
+    if (mounted.current) setPickerOpen(true);
+  }
+
   const actions: HeaderActions = {
     onAvatar: () => (avatarOpensProfile(user) ? selectTab(profileTab) : signIn()),
-    onPlace: () => setPickerOpen(true),
+    onPlace: () => once(openPicker),
     onCart: () => (isAuthenticated ? open('CartScreen') : signIn()),
     onBell: () => (isAuthenticated ? open('NotificationScreen') : signIn()),
   };
