@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
 
 import { BookNow } from '../models/book_now_model';
 import { Cart } from '../models/cart_model';
@@ -80,6 +81,20 @@ describe('a payment that went through is never lost', () => {
     await press(screen.getByText('Confirm payment'));
     await waitFor(() => expect(routeNames().at(-1)).toBe('BookingDetailsScreen'));
     expect(sent().filter((operation) => operation === 'checkout')).toHaveLength(1);
+  });
+
+  test('a product payment whose checkout is answered with an empty page is read back, not reported as refused', async () => {
+    const { razorpay, routeNames, sent } = await open(cartParams, {
+      product_cart_checkout: [new HttpResponse('')],
+      show_cart: [accepted({ total_price: 0, cart_items: [] })],
+    });
+    await payOnline();
+    await act(async () => razorpay.succeed('pay_4'));
+    await waitFor(() => expect(snackText()).toMatch(/^Your payment went through, but your order is not confirmed yet/));
+    await press(screen.getByText('Confirm payment'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('BookingConfirmationScreen'));
+    expect(sent().filter((operation) => operation === 'product_cart_checkout')).toHaveLength(1);
+    expect(razorpay.opened).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ServerException } from '../../core/error/exceptions';
+import { isRefusedReply } from '../../core/network/api_client';
 import {
   acceptReply,
   extractMessage,
@@ -57,11 +58,21 @@ describe('acceptReply', () => {
   test.each<[string, unknown, number, string]>([
     ['a text message', { status: '2', message: 'Not today' }, 200, 'Not today'],
     ['no message', { status: '2' }, 200, 'Failed to get currency'],
-    ['no body', '', 204, 'Failed to get currency'],
   ])('a refused reply with %s throws a ServerException with the reply status', (_case, body, status, message) => {
     const thrown = catchThrown(() => acceptReply({ data: body, status }, passesStatusTest, 'Failed to get currency'));
     expect(thrown).toBeInstanceOf(ServerException);
     expect(thrown).toMatchObject({ message, statusCode: status, code: undefined });
+  });
+
+  test.each<[string, unknown, number]>([
+    ['no body', '', 204],
+    ['an empty body', '', 200],
+    ['an HTML page', '<html><body>Bad gateway</body></html>', 200],
+  ])('%s is no answer: the ServerException carries no reply status, so it is not a refusal', (_case, body, status) => {
+    const thrown = catchThrown(() => acceptReply({ data: body, status }, passesStatusTest, 'Failed to add to cart'));
+    expect(thrown).toBeInstanceOf(ServerException);
+    expect(thrown).toMatchObject({ message: 'Failed to add to cart', statusCode: undefined });
+    expect(isRefusedReply(thrown)).toBe(false);
   });
 });
 

@@ -32,8 +32,13 @@ export function extractMessage(body: unknown, fallback: string): string {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : fallback;
 }
 
-/** What a data source throws for a reply it does not accept. */
+/**
+ * What a data source throws for a reply it does not accept. A body that is no JSON object (empty,
+ * an HTML page) is no answer at all: it carries no reply status, so an action is not taken as
+ * refused (the request may have been carried out).
+ */
 export function refusedReply(reply: Reply, fallback: string): ServerException {
+  if (!isJsonObject(reply.data)) return new ServerException(fallback, undefined, 'UNREADABLE_REPLY');
   return new ServerException(extractMessage(reply.data, fallback), reply.status);
 }
 

@@ -79,6 +79,14 @@ describe('setting a quantity', () => {
       { countBefore: 0, answers: { add_to_cart: [dropped], show_cart: [() => accepted(cartData(line(1, 2)))] }, result: 'done', countAfter: 1, sent: ['add_to_cart', 'show_cart'] },
     ],
     [
+      'answered with an empty body, the cart read back holds the change: done, not "Failed to add to cart"',
+      { countBefore: 0, answers: { add_to_cart: [() => new HttpResponse('')], show_cart: [() => accepted(cartData(line(1, 2)))] }, result: 'done', countAfter: 1, sent: ['add_to_cart', 'show_cart'] },
+    ],
+    [
+      'answered with an HTML page, the cart read back holds the change: done',
+      { countBefore: 0, answers: { add_to_cart: [() => HttpResponse.html('<html>Bad gateway</html>')], show_cart: [() => accepted(cartData(line(1, 2)))] }, result: 'done', countAfter: 1, sent: ['add_to_cart', 'show_cart'] },
+    ],
+    [
       'reply lost, the cart read back lacks the change: not done',
       {
         countBefore: 3,
