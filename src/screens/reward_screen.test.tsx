@@ -11,6 +11,8 @@ import { RewardScreen } from './reward_screen';
 import { renderAccountPage, serve, type Reply } from './wallet/account_page_test_kit';
 
 const server = setupApiServer();
+// Each drag over a layer is hundreds of rendered moves: a card scratched twice takes over 15 s alone, more on a busy machine.
+jest.setTimeout(60_000);
 runOnFakeClock(new Date(2025, 5, 1, 12, 0));
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
