@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
+import { authNotifierProvider } from '../../features/auth/presentation/providers/auth_provider';
 import { renderWithNavigation, testStore } from '../../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../../navigation/routes';
 import { picturePickerProvider, pictureFilesProvider, type PictureFile, type PicturePicker } from '../../platform/picture_files';
@@ -179,4 +180,24 @@ test.each([
   await pick('Take picture');
   expect(screen.queryByTestId('picked-picture')).toBeNull();
   expect(screen.queryByTestId('loader-dialog')).toBeNull();
+});
+
+test('a registration whose reply was lost: the next tap reads it back, and leaving the screen forgets the password', async () => {
+  const sent: string[] = [];
+  server.use(
+    http.post(apiUrl('signup'), () => (sent.push('signup'), HttpResponse.error())),
+    http.post(apiUrl('login_with_email'), () => (sent.push('login_with_email'), HttpResponse.json({ status: '0', message: 'Invalid email or password' }))),
+  );
+  const { navigation, store } = renderSignUp();
+  await fill(valid);
+  fireEvent.press(screen.getByRole('checkbox'));
+  await tap('Sign Up');
+  expect(screen.getByText('Your registration may have gone through. Tap Sign Up again to check.')).toBeOnTheScreen();
+  await tap('Sign Up');
+  // The account does not sign in: it was not created, so it is sent again.
+  expect(sent).toEqual(['signup', 'login_with_email', 'signup']);
+
+  await act(async () => navigation.goBack());
+  await store.get(authNotifierProvider).signUp({ name: 'Meera Iyer', email: 'meera@example.com', phone: '9811223344', password: 'meera-pass-1', deviceId: '' });
+  expect(sent.slice(3)).toEqual(['signup']);
 });

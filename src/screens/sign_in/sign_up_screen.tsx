@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
@@ -58,6 +58,7 @@ export function SignUpScreen({ navigation }: RootScreenProps<'SignUpScreen'>) {
   useLogScreenView('sign_up');
   useAuthErrorMessages(screenMessages);
   const showProblem = useFormProblem(signUpProblem(trimmedSignUp(form)), screenMessages);
+  useEffect(() => () => store.get(authNotifierProvider).forgetUnsureRegistration(), [store]);
 
   const change = (field: Exclude<keyof SignUpForm, 'termsAgreed'>, filter?: (text: string) => string) => (text: string) =>
     setForm((current) => ({ ...current, [field]: filter ? filter(text) : text }));

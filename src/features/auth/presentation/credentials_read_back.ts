@@ -48,6 +48,11 @@ export class CredentialsAction {
     }
   }
 
+  /** Lets go of the credentials kept for a read-back, once nobody can attempt again. */
+  forget(): void {
+    this.unsure = undefined;
+  }
+
   private unknown(credentials: Credentials): Result<CurrentUser, Failure> {
     this.unsure = credentials;
     return err(new ServerFailure(this.unsureText, outcomeUnknownCode));

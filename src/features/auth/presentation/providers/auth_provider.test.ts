@@ -106,3 +106,16 @@ test('a sign-up whose reply was lost is read back before it is sent again: the a
   expect(app.store.get(currentUserProvider)).toBeUndefined();
   expect(app.keyValueStore.getString(storageKeys.currentUser)).toBeUndefined();
 });
+
+test('once the sign-up screen has gone, the password of a lost registration is not kept for a read-back', async () => {
+  const sent: string[] = [];
+  server.use(
+    http.post(apiUrl('signup'), () => (sent.push('signup'), HttpResponse.error())),
+    http.post(apiUrl('login_with_email'), () => (sent.push('login_with_email'), HttpResponse.json(signedIn))),
+  );
+  const app = makeApp();
+  await app.notifier.signUp(signUpValues);
+  app.notifier.forgetUnsureRegistration();
+  await app.notifier.signUp(signUpValues);
+  expect(sent).toEqual(['signup', 'signup']);
+});

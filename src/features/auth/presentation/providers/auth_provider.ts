@@ -117,6 +117,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return true;
   }
 
+  /** When the sign-up screen goes: no password is kept for a read-back nobody will ask for. */
+  forgetUnsureRegistration(): void {
+    this.registration.forget();
+  }
+
   /**
    * Publishes the start, then a failure (a failure result, or a fault of another kind under the
    * operation's fixed text) with the loading ended; yields the value, or nothing after a failure.
