@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { setupApiServer } from '../testing/api_test_kit';
-import { accepted, dropped, press, renderShopScreen, serve } from './payment/shop_screen_test_kit';
+import { accepted, dropped, press, renderShopScreen, serve, snackText } from './payment/shop_screen_test_kit';
 import { ProductDetailScreen } from './product_detail_screen';
 
 const server = setupApiServer();
@@ -70,4 +70,24 @@ test('the heart turns filled once the backend accepted the toggle', async () => 
   expect(screen.queryByTestId('heart-filled')).toBeNull();
   await press(screen.getByLabelText('Favourite'));
   expect(await screen.findByTestId('heart-filled')).toBeOnTheScreen();
+});
+
+test('a toggle whose reply is lost is read back: the heart shows what the backend holds', async () => {
+  const { sent } = await open({
+    product_det: [accepted(product), accepted({ ...product, isFavourite: true })],
+    add_to_fav: [dropped()],
+  });
+  await screen.findByText('Matte Clay Wax');
+  await press(screen.getByLabelText('Favourite'));
+  expect(await screen.findByTestId('heart-filled')).toBeOnTheScreen();
+  expect(sent()).toEqual(['product_det', 'add_to_fav', 'product_det']);
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a refused toggle says so and the heart stays', async () => {
+  await open({ add_to_fav: [{ status: '0', message: 'Favourites are full' }] });
+  await screen.findByText('Matte Clay Wax');
+  await press(screen.getByLabelText('Favourite'));
+  await waitFor(() => expect(snackText()).toBe('Favourites are full'));
+  expect(screen.getByTestId('heart-outline')).toBeOnTheScreen();
 });

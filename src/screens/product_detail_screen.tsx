@@ -97,7 +97,11 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
       }
       const result = await store.get(favoriteRepositoryProvider).addToFavorite({ productId: shown.id, userId });
       if (result.isErr()) {
-        if (mounted.current) snack.show({ message: result.error.message });
+        // The toggle may have been made with its reply lost: the heart shows what the backend holds,
+        // so the next tap does not toggle it back unseen, and only a toggle not made is a failure.
+        const readBack = await productQuery.refetch();
+        const toggled = readBack.data !== undefined && readBack.data.isFavourite !== shown.isFavourite;
+        if (!toggled && mounted.current) snack.show({ message: result.error.message });
         return;
       }
       queryClient.setQueryData(queryKey, shown.copyWith({ isFavourite: !shown.isFavourite }));
