@@ -104,7 +104,7 @@ function useFavouriteActions(userId: number) {
     queryClient.setQueryData<Favorites>(favouritesKey(userId), (current) => current && update(current));
   const readBack = () => void queryClient.invalidateQueries({ queryKey: favouritesKey(userId) });
 
-  const { showMessage, once, setCartQuantity } = useProductCardActions({
+  const { showMessage, backOnline, once, setCartQuantity } = useProductCardActions({
     screen: 'favourites_screen',
     onCartDone: (productId, wanted) => void change((favorites) => withCartQuantity(favorites, productId, wanted)),
     readBack,
@@ -126,6 +126,7 @@ function useFavouriteActions(userId: number) {
     once(`favourite-${productId}`, '_removeFromFavorites', async () => {
       const result = await repository.removeFromFavorite({ productId, userId });
       if (result.isOk()) {
+        backOnline();
         change((favorites) => withoutProduct(favorites, productId));
         return;
       }

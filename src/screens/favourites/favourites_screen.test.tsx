@@ -237,6 +237,27 @@ describe('cart changes from a card', () => {
   });
 });
 
+// Once, the offline bar of an action stayed up after the next action, online again, went through.
+test.each([
+  ['a cart change', () => fireEvent.press(card('Product 1').getByText('Add to Cart'))],
+  ['the heart', () => fireEvent.press(within(cards()[0]!).getByTestId('favourite-heart'))],
+])('the offline bar goes once %s goes through online', async (_case, act_) => {
+  const online = { type: 'wifi', isConnected: true } as NetInfoState;
+  serve({ show_fav: [favourites(item(1), item(2))], add_to_cart: [cartReply([1, 1])], remove_fav: [{ status: '1', data: null }] });
+  await renderFavourites({ cartCount: 0 });
+  await settle();
+  loadPictures();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as NetInfoState);
+  act_();
+  await settle();
+  expect(screen.getByText('No internet available')).toBeOnTheScreen();
+
+  jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+  act_();
+  await settle();
+  expect(screen.queryByText('No internet available')).toBeNull();
+});
+
 describe('the heart', () => {
   test('takes the product out of the favourites', async () => {
     const bodies = serve({ show_fav: [favourites(item(1), item(2))], remove_fav: [{ status: '1', data: null }] });

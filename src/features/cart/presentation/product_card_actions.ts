@@ -6,7 +6,7 @@ import type { Cart } from '../../../models/cart_model';
 import type { Product } from '../../../models/product_model';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { offlineSnack, shortSnackDurationMs, useDialogs } from '../../../shared/widgets/dialogs';
-import { useScreenSnack } from '../../../shared/widgets/snack_host';
+import { useScreenSnack, type SnackHandle } from '../../../shared/widgets/snack_host';
 import { useCartActions, type CartChange } from './cart_actions';
 
 /**
@@ -33,6 +33,7 @@ export function useProductCardActions({
   const dialogs = useDialogs();
   const snack = useScreenSnack();
   const running = useRef(new Set<string>());
+  const offlineBar = useRef<SnackHandle | null>(null);
 
   const showMessage = (message: string, offline = false) => {
     if (!offline) {
@@ -40,7 +41,13 @@ export function useProductCardActions({
       return;
     }
     // RETRY only checks the connection again; the customer repeats the tap.
-    snack.show(offlineSnack(() => void networkInfo.isConnected().then((online) => online && snack.clear())));
+    offlineBar.current = snack.show(offlineSnack(() => void networkInfo.isConnected().then((online) => online && snack.clear())));
+  };
+
+  /** An action went through: the offline bar, if still up, no longer holds. */
+  const backOnline = () => {
+    offlineBar.current?.hide();
+    offlineBar.current = null;
   };
 
   /** Runs `action` unless one under the same key still runs (a double tap acts once). */
@@ -68,6 +75,7 @@ export function useProductCardActions({
       }
       switch (outcome.kind) {
         case 'done':
+          backOnline();
           await onCartDone(productId, Math.max(0, cartQty), outcome.cart);
           return;
         case 'notDone':
@@ -84,7 +92,7 @@ export function useProductCardActions({
       }
     });
 
-  return { showMessage, once, setCartQuantity };
+  return { showMessage, backOnline, once, setCartQuantity };
 }
 
 /** The cart handlers of a product card: Add to Cart puts in one, plus and minus step the quantity. */
