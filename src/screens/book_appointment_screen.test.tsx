@@ -12,7 +12,7 @@ import { ScrollView, View } from 'react-native';
 import { renderWithNavigation, signIn, testStore } from '../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../navigation/routes';
 import { memorySecureStore } from '../platform/secure_store';
-import { SnackHost } from '../shared/widgets/snack_host';
+import { defaultSnackDurationMs, SnackHost } from '../shared/widgets/snack_host';
 import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { hapticsProvider } from '../platform/device_services';
 import { BookAppointmentScreen } from './book_appointment_screen';
@@ -824,6 +824,9 @@ describe('money', () => {
 
 describe('messages go with their cause', () => {
   const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 10_000 });
+  // Well before a bar would go by itself: only hiding it does this.
+  const goneBeforeItsTime = (text: string) =>
+    waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: defaultSnackDurationMs / 2 });
 
   test('"Please pick a time slot" goes once a slot is picked', async () => {
     serveSalon();
@@ -835,7 +838,24 @@ describe('messages go with their cause', () => {
     await tapBook();
     expect(await snackText()).toBe('Please pick a time slot');
     await press(await screen.findByText('10:00 AM'));
-    await gone('Please pick a time slot');
+    await goneBeforeItsTime('Please pick a time slot');
+  });
+
+  test.each([
+    ['the number is mended', () => fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210')],
+    ['the booking is for the customer again', () => fireEvent.press(screen.getByRole('radio', { name: /Myself/ }))],
+  ])('a refused guest number: its message goes as soon as %s', async (_case, mend) => {
+    serveSalon();
+    await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    await press(screen.getByRole('radio', { name: /Someone else/ }));
+    fireEvent.changeText(screen.getByLabelText('Guest name'), 'Meera');
+    fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '5876543210');
+    await tapBook();
+    expect(await snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
+    await act(async () => mend());
+    await goneBeforeItsTime('Enter a valid 10-digit mobile number for the guest');
   });
 
   test('a guest number refused, then mended: its message does not stay over the booking placed', async () => {

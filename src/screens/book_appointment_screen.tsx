@@ -83,6 +83,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   const submitting = useRef(false);
   const placing = useRef<PlacingMemory>({ kept: null, lost: null });
   const slotReminder = useRef<SnackHandle | null>(null);
+  const guestReminder = useRef<{ handle: SnackHandle; problem: string } | null>(null);
 
   const bookable = useMemo(() => (appointment ? bookableServices(appointment) : []), [appointment]);
   const totals = useMemo(() => totalsOf(choices.selection), [choices.selection]);
@@ -135,6 +136,15 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   useEffect(() => {
     if (choices.slot !== null) slotReminder.current?.hide();
   }, [choices.slot]);
+  // The guest's message goes once the details no longer have that problem (or no guest is booked).
+  useEffect(() => {
+    const shown = guestReminder.current;
+    if (shown === null) return;
+    const problem = choices.forGuest ? guestProblem(choices.guestName, choices.guestPhone) : null;
+    if (problem === shown.problem) return;
+    shown.handle.hide();
+    guestReminder.current = null;
+  }, [choices.forGuest, choices.guestName, choices.guestPhone]);
 
   // Where the list was scrolled, so the step fading out is drawn where the customer last saw it.
   const scrollY = useRef(0);
@@ -239,7 +249,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
       }
       const problem = choices.forGuest ? guestProblem(choices.guestName, choices.guestPhone) : null;
       if (problem) {
-        showBookingSnack(snack, problem);
+        guestReminder.current = { handle: showBookingSnack(snack, problem), problem };
         return;
       }
       if (choices.payOnline && toPay === null) {
