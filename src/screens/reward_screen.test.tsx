@@ -11,8 +11,6 @@ import { RewardScreen } from './reward_screen';
 import { renderAccountPage, serve, type Reply } from './wallet/account_page_test_kit';
 
 const server = setupApiServer();
-// Each drag over a layer is hundreds of rendered moves: a card scratched twice takes over 15 s alone, more on a busy machine.
-jest.setTimeout(60_000);
 runOnFakeClock(new Date(2025, 5, 1, 12, 0));
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -50,6 +48,9 @@ function scratch(layer: ReturnType<RenderResult['getByTestId']>, share: number) 
 }
 
 const layers = () => screen.queryAllByTestId('scratch-layer');
+// The cells of a cover still standing, counted straight off the tree: a query over hundreds of cells takes seconds.
+const coverCells = (layer: ReturnType<RenderResult['getByTestId']>) =>
+  layer.findAll((node: { type: unknown; props: { testID?: string } }) => typeof node.type === 'string' && node.props.testID === 'scratch-cell').length;
 
 test('scratched cards show their face; the others lie under a cover of their picture', async () => {
   const bodies = serve(server, 'getScratchCards', cards(card(501), card(503, { is_scratch: 1 }), card(504, { is_scratch: '0', scratch_card_image: null })));
@@ -123,7 +124,7 @@ test('two cards scratched at once: each is revealed by its own answer', async ()
   // The refused card stays covered, whole again, to be scratched once more.
   expect(layers()).toHaveLength(1);
   expect(screen.getByText('Failed to scratch card')).toBeOnTheScreen();
-  expect(within(layers()[0]!).getAllByTestId('scratch-cell').length).toBeGreaterThan(0);
+  expect(coverCells(layers()[0]!)).toBeGreaterThan(0);
 });
 
 describe('a scratch that fails leaves the card covered', () => {
@@ -135,12 +136,12 @@ describe('a scratch that fails leaves the card covered', () => {
     const scratches = serve(server, 'onScratch', reply, scratched(501));
     await renderRewards();
     await settle();
-    const cells = within(layers()[0]!).getAllByTestId('scratch-cell').length;
+    const cells = coverCells(layers()[0]!);
     scratch(layers()[0]!, 0.7);
     await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(layers()).toHaveLength(1);
-    expect(within(layers()[0]!).getAllByTestId('scratch-cell')).toHaveLength(cells);
+    expect(coverCells(layers()[0]!)).toBe(cells);
     expect(lists).toHaveLength(2);
 
     // Scratched again, it is sent again and revealed.

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { palette } from '../../theme/palette';
@@ -85,8 +85,8 @@ export function ScratchLayer({
   );
 }
 
-/** One cell of the cover: its piece of the cover picture over black. */
-function CoverCell({
+/** One cell of the cover: its piece of the cover picture over black. Memoised: a stroke redraws only the layer's list, not the cells left standing. */
+const CoverCell = memo(function CoverCell({
   cell,
   grid,
   width,
@@ -113,7 +113,7 @@ function CoverCell({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Scratching with a mouse selects no text.
