@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Dimensions } from 'react-native';
 
