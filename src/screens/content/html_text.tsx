@@ -1,19 +1,23 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { componentOnDemand } from '../../shared/widgets/component_on_demand';
+import { LoadFailure } from '../../shared/widgets/load_failure';
 import { palette } from '../../theme/palette';
-
-// The HTML renderer and its parser are large and only a few pages show HTML: loaded when first drawn.
-const HtmlRenderer = lazy(() => import('./html_renderer').then((module) => ({ default: module.HtmlRenderer })));
 
 /**
  * HTML text of the backend, as native views: no script runs, and a link opens only when it is
  * an https address (through the platform's link opener); any other link does nothing.
+ * The HTML renderer and its parser are large and only a few pages show HTML: loaded when first drawn.
  */
-export function HtmlText(props: { html: string; horizontalInset: number }) {
-  return (
-    <Suspense fallback={<ActivityIndicator color={palette.accentPink} />}>
-      <HtmlRenderer {...props} />
-    </Suspense>
-  );
+export const HtmlText = componentOnDemand<{ html: string; horizontalInset: number }>(
+  () => import('./html_renderer').then((module) => module.HtmlRenderer),
+  { Loading: RendererLoading, NotLoaded: RendererNotLoaded },
+);
+
+function RendererLoading() {
+  return <ActivityIndicator color={palette.accentPink} />;
+}
+
+function RendererNotLoaded({ onRetry }: { onRetry: () => void }) {
+  return <LoadFailure compact message="This text could not be shown. Check your connection and try again." onRetry={onRetry} />;
 }
