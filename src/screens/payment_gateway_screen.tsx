@@ -107,7 +107,9 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
 
   /** Records how it was paid; a payment that went through is kept until the backend holds it. */
   async function confirm(paid: PaidWith): Promise<void> {
-    const current: PendingCheckout = store.get(pendingCheckoutsProvider).get(key) ?? { paid, inDoubt: false };
+    const kept = store.get(pendingCheckoutsProvider).get(key);
+    // A payment that went through is never replaced by a checkout kept from before it.
+    const current: PendingCheckout = kept && (moneyMoved(kept.paid) || !moneyMoved(paid)) ? kept : { paid, inDoubt: kept?.inDoubt ?? false };
     if (moneyMoved(paid)) setPending(current);
     if (!(await isOnline())) {
       if (moneyMoved(paid) && mounted.current) showBookingSnack(snack, paymentTexts.paidOffline(what));
@@ -153,7 +155,13 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
     void dialogs.showLoaderDialog();
     let result;
     try {
-      result = await CashfreeService.payForBooking(store.get(apiClientProvider), store.get(cashfreeGatewayProvider), cartId);
+      result = await CashfreeService.payForBooking(
+        store.get(apiClientProvider),
+        store.get(cashfreeGatewayProvider),
+        cartId,
+        cashfreeCheckoutTimeoutMs,
+        (orderId) => void confirmLatePayment({ way: 'cashfree', orderId }),
+      );
     } catch (thrown) {
       debugLog('_payWithCashfree:', thrown);
       result = { success: false, message: cashfreeTexts.notCompleted };
@@ -164,6 +172,23 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
       return;
     }
     await confirm({ way: 'cashfree', orderId: result.orderId });
+  }
+
+  /** A payment the gateway reported after the screen stopped waiting for it: recorded, never lost. */
+  async function confirmLatePayment(paid: PaidWith): Promise<void> {
+    if (finished.current) return;
+    if (busy.current) {
+      // Kept for "Confirm payment" once the action that runs now has ended.
+      const kept = store.get(pendingCheckoutsProvider).get(key);
+      if (!kept || !moneyMoved(kept.paid)) setPending({ paid, inDoubt: false });
+      return;
+    }
+    busy.current = true;
+    try {
+      await confirm(paid);
+    } finally {
+      busy.current = false;
+    }
   }
 
   /** Opens Razorpay; resolves once the checkout has ended and been recorded. */

@@ -61,14 +61,30 @@ describe('a started checkout', () => {
     expect(await paying).toMatchObject(expected);
   });
 
-  test('a gateway that never calls back ends after the time-out with the failure text', async () => {
+  test('a gateway that never calls back ends after the time-out with the failure text; a late verification is handed on once', async () => {
     orderReply(order);
     const gateway = new FakeCashfreeGateway();
-    const paying = CashfreeService.payForBooking(client, gateway, 'VLM1', 50);
+    const lateVerify = jest.fn();
+    const paying = CashfreeService.payForBooking(client, gateway, 'VLM1', 50, lateVerify);
     await waitForSession(gateway);
     expect(await paying).toEqual({ success: false, message: cashfreeTexts.notCompleted });
+    expect(lateVerify).not.toHaveBeenCalled();
+    gateway.verify();
     gateway.verify();
     expect(await paying).toEqual({ success: false, message: cashfreeTexts.notCompleted });
+    expect(lateVerify.mock.calls).toEqual([['cf_1']]);
+  });
+
+  test('a verification in time is not handed on as late', async () => {
+    orderReply(order);
+    const gateway = new FakeCashfreeGateway();
+    const lateVerify = jest.fn();
+    const paying = CashfreeService.payForBooking(client, gateway, 'VLM1', 5_000, lateVerify);
+    await waitForSession(gateway);
+    gateway.verify();
+    expect(await paying).toMatchObject({ success: true });
+    gateway.verify();
+    expect(lateVerify).not.toHaveBeenCalled();
   });
 
   test('an empty order id is refused by the session and thrown', async () => {

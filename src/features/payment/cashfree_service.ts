@@ -27,7 +27,8 @@ function textForm(value: unknown): string {
 /**
  * Pays a booking through Cashfree: the backend makes the order, the gateway's web checkout takes the
  * payment, and the first callback decides. A gateway that never calls back ends after `timeoutMs`
- * with the failure text. Transport failures and a malformed order reply are thrown.
+ * with the failure text; a verification that still comes after that goes to `onLateVerify`, so a
+ * payment made late is recorded, not lost. Transport failures and a malformed order reply are thrown.
  */
 export const CashfreeService = {
   async payForBooking(
@@ -35,6 +36,7 @@ export const CashfreeService = {
     gateway: CashfreeGateway,
     cartId: string,
     timeoutMs: number = cashfreeCheckoutTimeoutMs,
+    onLateVerify?: (orderId: string) => void,
   ): Promise<CashfreeResult> {
     const reply = await apiClient.post<unknown>('payment/cashfree/order', { cart_id: cartId });
     const body = isJsonObject(reply.data) ? reply.data : {};
@@ -48,15 +50,26 @@ export const CashfreeService = {
     const session = cashfreeSession(data.mode === 'production' ? 'production' : 'sandbox', orderId, textForm(data.payment_session_id));
     return new Promise<CashfreeResult>((resolve) => {
       let pending = true;
+      let timedOut = false;
       const settle = (result: CashfreeResult) => {
         if (!pending) return;
         pending = false;
         clearTimeout(timer);
         resolve(result);
       };
-      const timer = setTimeout(() => settle({ success: false, message: cashfreeTexts.notCompleted }), timeoutMs);
+      const timer = setTimeout(() => {
+        timedOut = true;
+        settle({ success: false, message: cashfreeTexts.notCompleted });
+      }, timeoutMs);
       gateway.setCallbacks({
-        verify: () => settle({ success: true, message: cashfreeTexts.received, orderId }),
+        verify: () => {
+          if (!timedOut) {
+            settle({ success: true, message: cashfreeTexts.received, orderId });
+            return;
+          }
+          timedOut = false;
+          onLateVerify?.(orderId);
+        },
         error: (error) => settle({ success: false, message: error.message || cashfreeTexts.cancelled }),
       });
       try {
