@@ -48,7 +48,8 @@ async function openMyBookings(page: Page) {
 /** The cart ids a tab lists, in order. */
 async function listedIn(page: Page, label: string): Promise<string[]> {
   await tab(page, label).click();
-  await page.waitForTimeout(200);
+  // The tab's page is drawn with its selection, however long that takes on a slow machine.
+  await tab(page, label).and(page.locator('[aria-selected="true"]')).waitFor();
   const ids = await page.getByText(/^#VLM\d+$/).filter({ visible: true }).allInnerTexts();
   return ids.map((id) => id.slice(1));
 }

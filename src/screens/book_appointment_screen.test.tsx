@@ -305,9 +305,13 @@ describe('details step', () => {
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
     });
+    let staleAnswered = false;
     serveSalon({
       fee_quote: async (body) => {
-        if (body.payment_method === 'COD') await firstHeld;
+        if (body.payment_method === 'COD') {
+          await firstHeld;
+          staleAnswered = true;
+        }
         return ok({ lines: [], total: body.payment_method === 'online' ? 204 : 199 });
       },
     });
@@ -316,10 +320,10 @@ describe('details step', () => {
     await press(button(/Continue/));
     await press(screen.getByRole('radio', { name: /Pay online/ }));
     await waitFor(() => expect(screen.getByText('Pay ₹204 & book')).toBeOnTheScreen());
-    await act(async () => {
-      releaseFirst();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // However slowly the machine runs, the stale answer has been sent before the bar is looked at again.
+    releaseFirst();
+    await waitFor(() => expect(staleAnswered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('Pay ₹204 & book')).toBeOnTheScreen();
   });
 
