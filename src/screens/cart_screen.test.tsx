@@ -56,6 +56,16 @@ describe('states', () => {
   });
 });
 
+test.each<[string, string | undefined, string]>([
+  ['a readable price', '1299.5', '$1,299.50'],
+  ['an absent price', undefined, '—'],
+  ['a price that is no number', 'abc', '—'],
+])('a line with %s shows %s', async (_case, price, shown) => {
+  await open({ show_cart: [cart(100, { ...line(1, 1), price: price as string })] });
+  await screen.findByText('Product 1');
+  expect(screen.getByText(`${shown}  `)).toBeOnTheScreen();
+});
+
 describe('changes', () => {
   test('plus sets the quantity; the total is the reply\'s', async () => {
     const { bodies } = await open({ show_cart: [cart(200, line(1, 2))], add_to_cart: [cart(333, line(1, 3))] });

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 
+import { amountOrNull } from '../features/booking/presentation/booking_values';
 import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { cartRepositoryProvider } from '../features/cart/data/repositories/cart_repository_impl';
 import { cartQueryKey, cartTexts, useCartActions, type CartChange } from '../features/cart/presentation/cart_actions';
@@ -191,7 +192,7 @@ function CartLineCard({
         <Text numberOfLines={1} style={styles.lineName}>
           {line.productName ?? ''}
         </Text>
-        <Text style={styles.linePrice}>{`${currencySign}${line.price ?? ''}  `}</Text>
+        <Text style={styles.linePrice}>{`${withCurrencySign(currencySign, amountOrNull(line.price))}  `}</Text>
       </View>
       <View style={styles.quantity}>
         <IconButton

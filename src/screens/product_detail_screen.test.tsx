@@ -25,6 +25,15 @@ test('the product: name, description and price; "Add to Cart" when the opener do
   expect(screen.getByText('Add to Cart')).toBeOnTheScreen();
 });
 
+test.each<[string, unknown, string]>([
+  ['absent', undefined, '—'],
+  ['no number', 'abc', '—'],
+])('a price that is %s is shown as unknown, never as a bare sign or its text', async (_case, price, shown) => {
+  await open({ product_det: [accepted({ ...product, price })] });
+  await screen.findByText('Matte Clay Wax');
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+});
+
 test('a failed load shows its failure with "Try again", and "Add to Cart" sends nothing', async () => {
   const { sent } = await open({ product_det: [dropped(), accepted(product)] });
   expect(await screen.findByText('Failed to get product details')).toBeOnTheScreen();

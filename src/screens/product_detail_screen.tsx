@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { networkInfoProvider } from '../core/network/network_info';
+import { amountOrNull } from '../features/booking/presentation/booking_values';
+import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { useCartActions } from '../features/cart/presentation/cart_actions';
 import { favoriteRepositoryProvider } from '../features/favorite/data/repositories/favorite_repository_impl';
 import { productRepositoryProvider } from '../features/product/data/repositories/product_repository_impl';
@@ -125,7 +127,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
             <Text style={styles.heading}>Description</Text>
             <HtmlText html={product.description ?? ''} horizontalInset={2 * spacing.l} />
             <Text style={styles.heading}>Price</Text>
-            <Text style={styles.price}>{`${currencySign}${product.price ?? ''}`}</Text>
+            <Text style={styles.price}>{withCurrencySign(currencySign, amountOrNull(product.price))}</Text>
           </View>
         </ScrollView>
       ) : (
