@@ -78,9 +78,12 @@ test('a signed-in customer books for a guest with an offer and lands on the book
   withPage(t, { stored: signedIn }, async ({ page, context }) => {
     const before = await bookings();
     const opened: string[] = [];
+    let bothOpened = () => {};
+    const linksOpened = new Promise<void>((resolve) => (bothOpened = resolve));
     // Outgoing links are recorded, not followed.
     await context.route(/^https:\/\/(wa\.me|www\.google\.com)\//, async (route) => {
       opened.push(route.request().url());
+      if (opened.length === 2) bothOpened();
       await route.abort();
     });
 
@@ -137,7 +140,7 @@ test('a signed-in customer books for a guest with an offer and lands on the book
 
     await press(page, /WhatsApp/);
     await press(page, /Directions/);
-    for (let waited = 0; opened.length < 2 && waited < 5000; waited += 100) await page.waitForTimeout(100);
+    await linksOpened;
     assert.match(opened[0]!, new RegExp(`^https://wa\\.me/\\d+\\?text=Hi%2C%20about%20my%20booking%20%23${placed.cart_id}$`));
     assert.match(opened[1]!, /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=24\.\d+%2C86\.\d+$/);
   }));
