@@ -1,8 +1,9 @@
 import type { CurrentUser } from '../models/user_model';
 
-/** "Thank You, Aarav! 🎉", or "Dear Customer" in place of a name nobody gave. */
+/** "Thank You, Aarav! 🎉", or "Dear Customer" in place of a name nobody gave (a blank one included). */
 export function greetingText(user: CurrentUser | undefined): string {
-  return `Thank You, ${user?.name ?? 'Dear Customer'}! 🎉`;
+  const name = user?.name?.trim();
+  return `Thank You, ${name ? name : 'Dear Customer'}! 🎉`;
 }
 
 /** Wide screens keep the column to the middle 70 %; phones get a fixed margin. */
