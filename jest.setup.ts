@@ -1,5 +1,6 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { act } from '@testing-library/react-native';
+import { timeoutManager } from '@tanstack/react-query';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -17,3 +18,17 @@ global.requestAnimationFrame = (callback) =>
   nextFrame((time) => {
     act(() => callback(time));
   });
+
+// The query cache keeps a timer per unused query (five minutes by default): unreferenced, those
+// timers no longer keep a test run that has finished waiting for them.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unreferenced(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => unreferenced(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer),
+});
+
+function unreferenced<Timer>(timer: Timer): Timer {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}

@@ -845,12 +845,8 @@ describe('messages go with their cause', () => {
     await goneBeforeItsTime('Please pick a time slot');
   });
 
-  test.each([
-    ['the number is mended', () => fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210')],
-    ['the booking is for the customer again', () => fireEvent.press(screen.getByRole('radio', { name: /Myself/ }))],
-  ])('a refused guest number: its message goes as soon as %s', async (_case, mend) => {
-    serveSalon();
-    await renderScreen();
+  /** On the details step, books for a guest whose number is refused: its message shows. */
+  async function bookForGuestWithRefusedNumber() {
     await addHairCut();
     await toDetailsWithSlot();
     await press(screen.getByRole('radio', { name: /Someone else/ }));
@@ -858,6 +854,15 @@ describe('messages go with their cause', () => {
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '5876543210');
     await tapBook();
     expect(await snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
+  }
+
+  test.each([
+    ['the number is mended', () => fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210')],
+    ['the booking is for the customer again', () => fireEvent.press(screen.getByRole('radio', { name: /Myself/ }))],
+  ])('a refused guest number: its message goes as soon as %s', async (_case, mend) => {
+    serveSalon();
+    await renderScreen();
+    await bookForGuestWithRefusedNumber();
     await act(async () => mend());
     await goneBeforeItsTime('Enter a valid 10-digit mobile number for the guest');
   });
@@ -865,13 +870,7 @@ describe('messages go with their cause', () => {
   test('a guest number refused, then mended: its message does not stay over the booking placed', async () => {
     serveSalon();
     const { routeNames } = await renderScreen();
-    await addHairCut();
-    await toDetailsWithSlot();
-    await press(screen.getByRole('radio', { name: /Someone else/ }));
-    fireEvent.changeText(screen.getByLabelText('Guest name'), 'Meera');
-    fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '5876543210');
-    await tapBook();
-    expect(await snackText()).toBe('Enter a valid 10-digit mobile number for the guest');
+    await bookForGuestWithRefusedNumber();
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210');
     await tapBook();
     await detailsShown(routeNames);
