@@ -63,7 +63,7 @@ export function BarberDetailScreen({ navigation, route }: RootScreenProps<'Barbe
           <Appbar.BackAction onPress={() => navigation.goBack()} />
         </Appbar.Header>
         {failure !== null ? (
-          <LoadFailure message={failure} onRetry={() => void stylist.refetch()} />
+          <LoadFailure message={failure} onRetry={() => stylist.refetch()} />
         ) : (
           <View>
             {Array.from({ length: placeholderCount }, (_, index) => (

@@ -87,7 +87,7 @@ export function BarberShopDescriptionScreen({ navigation, route }: RootScreenPro
       {failure === null ? (
         <ActivityIndicator testID="salon-loading" style={styles.grow} size="large" color={palette.accentPink} />
       ) : (
-        <LoadFailure icon="storefront-outline" message={failure} onRetry={() => void salon.refetch()} />
+        <LoadFailure icon="storefront-outline" message={failure} onRetry={() => salon.refetch()} />
       )}
     </View>
   );

@@ -124,15 +124,15 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
         ) : booking.error instanceof BookingNotFound ? (
           <Text style={[styles.centreText, styles.muted]}>{failure}</Text>
         ) : (
-          <LoadFailure message={failure} onRetry={() => void booking.refetch()} />
+          <LoadFailure message={failure} onRetry={() => booking.refetch()} />
         )
       ) : (
         <ScrollView
           testID="booking-details"
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={booking.isRefetching} onRefresh={() => void booking.refetch()} />}
+          refreshControl={<RefreshControl refreshing={booking.isRefetching} onRefresh={() => booking.refetch()} />}
         >
-          {failure !== null && <LoadFailure compact message={failure} onRetry={() => void booking.refetch()} />}
+          {failure !== null && <LoadFailure compact message={failure} onRetry={() => booking.refetch()} />}
           <HeroCard view={view} justBooked={justBooked} />
           <SalonCard
             view={view}

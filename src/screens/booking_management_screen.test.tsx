@@ -349,7 +349,11 @@ describe('a failed load is a failure with "Try again", never an empty list', () 
   test('a failed refresh keeps the list shown and says so; the next success takes the message away', async () => {
     serveBookings(listed(booking('VLM1')), 'network', listed(booking('VLM1'), booking('VLM2', { service_date: '2025-06-21' })));
     await renderMyBookings();
-    const pullToRefresh = () => act(async () => screen.getByTestId('booking-list').props.refreshControl.props.onRefresh());
+    const pullToRefresh = () =>
+    act(async () => {
+      // Not awaited: the older reload is still waiting for its reply when the newer one starts.
+      void screen.getByTestId('booking-list').props.refreshControl.props.onRefresh();
+    });
     await pullToRefresh();
     await settle();
     expect(tile('VLM1').getByText('#VLM1')).toBeOnTheScreen();
@@ -418,7 +422,11 @@ test('of two overlapping reloads, a slow older reply does not replace the newer 
   const slowOld = new Promise<JsonBodyType>((resolve) => (answerOld = resolve));
   serveBookings(listed(booking('FIRST')), slowOld, listed(booking('NEWEST')));
   await renderMyBookings();
-  const pullToRefresh = () => act(async () => screen.getByTestId('booking-list').props.refreshControl.props.onRefresh());
+  const pullToRefresh = () =>
+    act(async () => {
+      // Not awaited: the older reload is still waiting for its reply when the newer one starts.
+      void screen.getByTestId('booking-list').props.refreshControl.props.onRefresh();
+    });
   await pullToRefresh();
   await pullToRefresh();
   await settle();

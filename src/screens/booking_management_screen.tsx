@@ -133,7 +133,7 @@ function CustomerBookings({ userId }: { userId: number }) {
     () => () => void queryClient.invalidateQueries({ queryKey: bookingsKey(userId), refetchType: 'none' }),
     [queryClient, userId],
   );
-  const reload = () => void bookings.refetch();
+  const reload = () => bookings.refetch();
   const failure = loadFailureMessage(bookings);
 
   async function openDetails(view: BookingView) {
@@ -142,7 +142,7 @@ function CustomerBookings({ userId }: { userId: number }) {
       justBooked: false,
       initialView: view,
     });
-    if (changed) reload();
+    if (changed) void reload();
   }
 
   async function openRating(view: BookingView) {
@@ -156,7 +156,7 @@ function CustomerBookings({ userId }: { userId: number }) {
       return;
     }
     await pushAndWait(navigation, 'AddRatingScreen', { booking });
-    reload();
+    void reload();
   }
 
   if (bookings.data === undefined) {

@@ -96,7 +96,7 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
 
   const total = cart?.totalPrice ?? null;
   const body = failure ? (
-    <LoadFailure message={failure} onRetry={() => void cartQuery.refetch()} icon="cart-off" />
+    <LoadFailure message={failure} onRetry={() => cartQuery.refetch()} icon="cart-off" />
   ) : !loaded ? (
     <PlaceholderRows />
   ) : lines.length === 0 ? (

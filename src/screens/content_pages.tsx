@@ -75,7 +75,7 @@ function Failed({ query }: { query: { error: Error | null; fetchStatus: string; 
     <LoadFailure
       message={loadFailureMessage(query) ?? ''}
       icon={offline ? 'wifi-off' : undefined}
-      onRetry={() => void query.refetch()}
+      onRetry={() => query.refetch()}
     />
   );
 }

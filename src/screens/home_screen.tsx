@@ -137,7 +137,7 @@ export function HomeScreen({ selectTab }: HomeScreenProps) {
         ) : (
           header(
             banners.data === undefined ? (
-              <BannerFailureCard message={bannerFailure!} onRetry={() => void banners.refetch()} />
+              <BannerFailureCard message={bannerFailure!} onRetry={() => banners.refetch()} />
             ) : banners.data.length === 0 ? (
               <EmptyBannerCard />
             ) : (
@@ -263,7 +263,7 @@ function ListSection<T>({
   children: (rows: T[]) => ReactNode;
 }) {
   const failure = loadFailureMessage(load);
-  const retry = () => void load.refetch();
+  const retry = () => load.refetch();
   if (load.data === undefined) {
     return (
       <View style={{ minHeight: height }}>

@@ -319,7 +319,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
             />
           </>
         ) : failure ? (
-          <LoadFailure compact message={failure} onRetry={() => void gatewaysQuery.refetch()} />
+          <LoadFailure compact message={failure} onRetry={() => gatewaysQuery.refetch()} />
         ) : (
           <PlaceholderRows />
         )}

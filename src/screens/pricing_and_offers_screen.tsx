@@ -38,7 +38,7 @@ export function PricingAndOffers({ navigation }: { navigation: { goBack(): void 
     queryFn: () => nearbyCoupons(repository, String(latitude ?? null), String(longitude ?? null)),
   });
   const failure = loadFailureMessage(coupons);
-  const retry = () => void coupons.refetch();
+  const retry = () => coupons.refetch();
 
   let body: ReactNode;
   if (coupons.data === undefined) {

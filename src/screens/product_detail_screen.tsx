@@ -135,7 +135,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
           <Appbar.Header style={styles.loadingBar} statusBarHeight={0}>
             <Appbar.BackAction onPress={() => navigation.goBack()} />
           </Appbar.Header>
-          {failure ? <LoadFailure message={failure} onRetry={() => void productQuery.refetch()} /> : <PlaceholderRows />}
+          {failure ? <LoadFailure message={failure} onRetry={() => productQuery.refetch()} /> : <PlaceholderRows />}
         </View>
       )}
       <View style={styles.bar}>

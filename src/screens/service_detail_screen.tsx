@@ -49,7 +49,7 @@ export function ServiceDetailScreen({ navigation, route }: RootScreenProps<'Serv
     queryFn: () => salonsOffering(repository, latitude, longitude, serviceName),
   });
   const failure = loadFailureMessage(salons);
-  const retry = () => void salons.refetch();
+  const retry = () => salons.refetch();
 
   const openSalon = (salon: BarberShop) =>
     once(() => pushAndWait(navigation, 'BarberShopDescriptionScreen', { vendorId: salon.vendorId ?? 0 }));

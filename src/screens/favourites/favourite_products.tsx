@@ -44,7 +44,7 @@ export async function favouriteProducts(repository: FavoriteRepository, userId: 
 export function FavouriteProducts({ userId, favourites }: { userId: number | undefined; favourites: UseQueryResult<Favorites> }) {
   if (userId === undefined) return <EmptyText text="Nothing is yet to see here" />;
   const failure = loadFailureMessage(favourites);
-  const retry = () => void favourites.refetch();
+  const retry = () => favourites.refetch();
   if (favourites.data === undefined) {
     return failure !== null ? <LoadFailure message={failure} onRetry={retry} /> : <ShimmerGrid count={placeholderCount} style={styles.placeholders} />;
   }

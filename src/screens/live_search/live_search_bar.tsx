@@ -197,7 +197,7 @@ export function LiveSearchBar() {
               isStale={run.isPlaceholderData || search.searched !== query}
               loading={run.isFetching || search.searched !== query}
               failure={failure}
-              onRetry={() => void run.refetch()}
+              onRetry={() => run.refetch()}
               filters={filters}
               onFiltersChange={apply}
               onPopular={(word) => {

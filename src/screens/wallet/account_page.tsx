@@ -65,7 +65,7 @@ export function useCustomerLoad<T>({
     },
   });
   if (userId === undefined) return { data: signedOut, failure: null, retry: () => undefined, queryKey, userId };
-  return { data: query.data, failure: loadFailureMessage(query), retry: () => void query.refetch(), queryKey, userId };
+  return { data: query.data, failure: loadFailureMessage(query), retry: () => query.refetch(), queryKey, userId };
 }
 
 /**

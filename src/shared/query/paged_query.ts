@@ -33,7 +33,7 @@ export interface PagedRows<Row> {
   /** A refresh failed; the rows already shown stay. */
   refreshError: string | null;
   /** Tries again whatever failed: the first page, the next page or the refresh. */
-  retry: () => void;
+  retry: () => Promise<unknown>;
   /** Loads the pages shown again, keeping them on show meanwhile. */
   refresh: () => Promise<unknown>;
   isRefreshing: boolean;
@@ -97,10 +97,7 @@ export function usePagedScreenQuery<Row>({
     if (!hasNextPage || isFetching || moreError) return;
     void query.fetchNextPage({ cancelRefetch: false });
   };
-  const retry = () => {
-    if (moreError) void query.fetchNextPage({ cancelRefetch: false });
-    else void query.refetch();
-  };
+  const retry = () => (moreError ? query.fetchNextPage({ cancelRefetch: false }) : query.refetch());
 
   return {
     rows,

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -17,6 +17,8 @@ export function loadFailureMessage(load: { error: Error | null; fetchStatus: str
 
 /**
  * A load that failed, never to be mistaken for an empty list: the reason and "Try again".
+ * A retry that returns a promise (a query's refetch) keeps the button busy until it settles, so the
+ * customer sees it is trying and a second tap sends nothing more.
  * `compact` fits it into a section of a screen instead of the whole screen.
  */
 export function LoadFailure({
@@ -26,15 +28,29 @@ export function LoadFailure({
   compact = false,
 }: {
   message: string;
-  onRetry: () => void;
+  onRetry: () => unknown;
   icon?: IconName;
   compact?: boolean;
 }) {
+  const [retrying, setRetrying] = useState(false);
+  const pending = useRef(false);
+  const retry = () => {
+    if (pending.current) return;
+    const outcome = onRetry();
+    if (!(outcome instanceof Promise)) return;
+    pending.current = true;
+    setRetrying(true);
+    const done = () => {
+      pending.current = false;
+      setRetrying(false);
+    };
+    outcome.then(done, done);
+  };
   return (
     <View style={compact ? styles.compact : styles.whole} accessibilityRole="alert">
       {!compact && <MaterialCommunityIcons name={icon} size={48} color={palette.muted} />}
       <Text style={styles.message}>{message}</Text>
-      <Button mode="contained" buttonColor={palette.accentPink} onPress={onRetry}>
+      <Button mode="contained" buttonColor={palette.accentPink} onPress={retry} loading={retrying} disabled={retrying}>
         Try again
       </Button>
     </View>

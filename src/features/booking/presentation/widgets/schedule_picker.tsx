@@ -157,7 +157,7 @@ function SlotArea({
   onSlot: (timeslot: string) => void;
 }) {
   const failure = slotsFailure(load);
-  if (failure !== null) return <Empty message={failure} onRetry={() => void load.refetch()} />;
+  if (failure !== null) return <Empty message={failure} onRetry={() => load.refetch()} />;
   // A retry after a failure shows the placeholders again, as a first load does.
   if (!load.isSuccess) {
     return (
