@@ -146,7 +146,7 @@ test('a new customer signs up with a picture, then signs in as themselves', (t) 
     await homeTab(page).waitFor();
   }));
 
-test('phone sign-in with the stand-in code ends on the welcome screen, and "Let\'s explore" opens the shell', (t) =>
+test('phone sign-in with the stand-in code opens the shell on its home tab over the sign-in screens, signed in', (t) =>
   withPage(t, located, async ({ page }) => {
     await phoneSized(page);
     await openSignIn(page);
@@ -166,10 +166,12 @@ test('phone sign-in with the stand-in code ends on the welcome screen, and "Let\
     await shown(page, 'The code is not correct. Please check it and try again.').waitFor();
     await field(page, 'Verification code').fill(STAND_IN_VERIFICATION_CODE);
 
-    await shown(page, 'You are ready to go!').waitFor();
-    await snap(page, 'welcome');
-    await press(page, "Let's explore");
-    await homeTab(page).waitFor();
+    await shown(page, 'Aarav Sharma').waitFor();
+    assert.equal(await homeTab(page).getAttribute('aria-selected'), 'true');
+    assert.equal(await shown(page, 'You are ready to go!').count(), 0, 'the welcome screen is for new accounts only');
+    // Pushed over the screens already open: the code screen stays under the shell.
+    assert.equal(await page.getByText('Verifying Number', { exact: true }).count(), 1);
+    await snap(page, 'phone-signed-in');
   }));
 
 test('a forgotten password: code by e-mail, a new password, then a sign-in with it', (t) =>

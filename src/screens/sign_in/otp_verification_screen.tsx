@@ -123,8 +123,9 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'OT
     const placeKnown = await fetchPlaceAfterPhoneSignIn(store);
     dialogs.hideLoader();
     if (!mounted.current) return;
-    // A phone sign-in is welcomed before the shell, whose "Let's explore" opens it.
+    // Pushed over the code screen and those below it; only a new account is welcomed first.
     if (!placeKnown) screenMessages.show(messages.locationNeeded, { short: true });
+    else if (type === 1) navigation.push('BottomNavigationWidget');
     else navigation.push('ExploreScreen');
   }
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -310,7 +311,8 @@ describe('one-time code', () => {
   const codeScreen = (params: RootStackParamList['OTPVerificationScreen']) => ({
     routes: [{ name: 'SignInScreen' as const }, { name: 'AddPhoneScreen' as const }, { name: 'OTPVerificationScreen' as const, params }],
   });
-  const phoneCode = codeScreen({ type: 1, verificationId: 'verification-1', recipient: '9800012345', internationalNumber: '+919800012345' });
+  const phoneParams = { type: 1, verificationId: 'verification-1', recipient: '9800012345', internationalNumber: '+919800012345' };
+  const phoneCode = codeScreen(phoneParams);
 
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
@@ -333,15 +335,42 @@ describe('one-time code', () => {
     shownMessage('The code is not correct. Please check it and try again.');
   });
 
-  test('the sixth character checks the code, signs in and welcomes the customer', async () => {
-    const sent = answer('login_verifyotpfirebase', signedInReply);
-    const { phone, routeNames, store } = renderRoad(phoneCode);
+  test.each([
+    ['a phone sign-in', 1, 'login_verifyotpfirebase', {}, 'Shell'],
+    ['a registration', 3, 'verify_via_firebase', { referral_code: null }, 'Welcome'],
+  ])('%s (type %i): the sixth character checks the code, signs in and pushes its next screen over those below', async (_case, type, path, extra, next) => {
+    const sent = answer(path, signedInReply);
+    const { phone, navigation, routeNames, store } = renderRoad(codeScreen({ ...phoneParams, type }));
     fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
     await settleFake();
     expect(phone.codeChecks).toEqual([{ verificationId: 'verification-1', code: '123456' }]);
-    expect(sent).toEqual([{ user_phone: '9800012345', status: 'success', device_id: '', id_token: 'phone-id-token' }]);
+    expect(sent).toEqual([{ user_phone: '9800012345', status: 'success', device_id: '', id_token: 'phone-id-token', ...extra }]);
     expect(store.get(currentUserProvider)?.token).toBe('token-42');
-    expect(routeNames().at(-1)).toBe('ExploreScreen');
+    const shell = next === 'Shell';
+    expect(routeNames()).toEqual([
+      'SignInScreen',
+      'AddPhoneScreen',
+      'OTPVerificationScreen',
+      shell ? 'BottomNavigationWidget' : 'ExploreScreen',
+    ]);
+    // The shell opens on its home tab.
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByText(next)).toBeOnTheScreen();
+  });
+
+  test('a phone sign-in asked for by another screen returns there, without a position fetch', async () => {
+    answer('login_verifyotpfirebase', signedInReply);
+    const { navigation, routeNames, location } = renderRoad({ routes: [{ name: 'BookAppointmentScreen' }] });
+    void AuthReturn.signInAndReturn(navigation as never, navigation.getCurrentRoute());
+    await settleFake();
+    await act(async () => {
+      navigation.dispatch(StackActions.push('AddPhoneScreen'));
+      navigation.dispatch(StackActions.push('OTPVerificationScreen', phoneParams));
+    });
+    fireEvent.changeText(screen.getAllByLabelText('Verification code').at(-1)!, '123456');
+    await settleFake();
+    expect(routeNames()).toEqual(['BookAppointmentScreen']);
+    expect(location.calls).toEqual([]);
   });
 
   test('Verify with fewer than six characters: "Please enter 6 digit otp"', async () => {
