@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -26,20 +27,14 @@ jest.mock('./profile_screen', () => {
   return { ProfileScreen: () => <Text>ProfileScreen</Text> };
 });
 
-// The home tab has tests of its own and loads from the network; here it only shows itself and
-// may ask the shell for the profile tab, as its avatar does.
+// The home tab has tests of its own and loads from the network; here it only has to show and log itself.
 jest.mock('./home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   const { useLogScreenView } = jest.requireActual('../shared/providers/analytics');
   return {
-    HomeScreen: ({ selectTab }: { selectTab: (tab: number) => void }) => {
+    HomeScreen: () => {
       useLogScreenView('home');
-      return (
-        <>
-          <Text>HomeScreen</Text>
-          <Text onPress={() => selectTab(3)}>Show profile</Text>
-        </>
-      );
+      return <Text>HomeScreen</Text>;
     },
   };
 });
@@ -49,11 +44,12 @@ const shell = (initialIndex?: number) => ({
   params: initialIndex === undefined ? undefined : { initialIndex },
 });
 
-// The shell stays mounted, hidden, under a screen pushed over it.
+// The shell stays mounted, hidden, under a screen pushed over it; of two shells, the one on show counts.
 const tab = (tooltip: string) => {
-  const found = screen
-    .getAllByRole('tab', { includeHiddenElements: true })
-    .find((element) => element.props.accessibilityLabel === tooltip);
+  const shown = screen.queryAllByRole('tab');
+  const found = (shown.length > 0 ? shown : screen.getAllByRole('tab', { includeHiddenElements: true })).find(
+    (element) => element.props.accessibilityLabel === tooltip,
+  );
   if (!found) throw new Error(`no tab "${tooltip}"`);
   return found;
 };
@@ -109,16 +105,6 @@ describe('BottomNavigationWidget', () => {
     expect(screen.getByText('BookingManagementScreen')).toBeTruthy();
 
     expect(screenViews(analytics)).toEqual(['home', 'favorites', 'home', 'booking_management']);
-  });
-
-  it('lets a tab screen switch the shell to another tab, without stacking a second shell', async () => {
-    const { routeNames } = renderRootStack([shell()]);
-    await act(async () => {
-      fireEvent.press(await screen.findByText('Show profile'));
-    });
-    expect(await screen.findByText('ProfileScreen')).toBeTruthy();
-    expect(selectedTab()).toEqual(['Profile']);
-    expect(routeNames()).toEqual(['BottomNavigationWidget']);
   });
 
   it('sends a signed-out customer from My bookings to sign in and keeps the previous tab and its screen', async () => {
@@ -210,6 +196,26 @@ describe('BottomNavigationWidget', () => {
       expect(await pressBack()).toBe(true);
       expect(routeNames()).toEqual(routes.map((route) => route.name));
       expect(screen.getByText('HomeScreen')).toBeTruthy();
+    });
+
+    it('holds a second shell over the first, each with its own tab and each refusing the back', async () => {
+      const { store } = testStore();
+      await signIn(store);
+      const { routeNames, navigation } = renderRootStack([shell(), shell(3)], { store });
+      expect(await screen.findByText('ProfileScreen')).toBeTruthy();
+      expect(selectedTab()).toEqual(['Profile']);
+      expect(await pressBack()).toBe(true);
+      expect(routeNames()).toEqual(['BottomNavigationWidget', 'BottomNavigationWidget']);
+      await tapTab('My bookings');
+      expect(selectedTab()).toEqual(['My bookings']);
+
+      // Once a flow takes the upper shell away, the first is there as it was, on home.
+      await act(async () => navigation.dispatch(StackActions.pop()));
+      expect(routeNames()).toEqual(['BottomNavigationWidget']);
+      expect(selectedTab()).toEqual(['Home']);
+      expect(screen.getByText('HomeScreen')).toBeTruthy();
+      expect(await pressBack()).toBe(true);
+      expect(routeNames()).toEqual(['BottomNavigationWidget']);
     });
 
     it('still closes a screen pushed over the shell, and lets another flow reset the stack', async () => {

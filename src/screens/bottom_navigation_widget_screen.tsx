@@ -14,13 +14,12 @@ import { useSnackBarsAbove } from '../shared/widgets/snack_host';
 import { componentThemes } from '../theme/theme';
 import { palette } from '../theme/palette';
 import { screenOnDemand } from '../navigation/screen_on_demand';
-import { HomeScreen, type HomeScreenProps } from './home_screen';
+import { HomeScreen } from './home_screen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Tab {
-  /** Tab screens may show another tab (the home avatar shows the profile). */
-  screen: ComponentType<HomeScreenProps>;
+  screen: ComponentType;
   icon: IconName;
   tooltip: string;
 }
@@ -106,7 +105,7 @@ export function BottomNavigationWidget({ navigation, route }: RootScreenProps<'B
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <CurrentScreen key={currentIndex} selectTab={onTabPress} />
+        <CurrentScreen key={currentIndex} />
       </View>
       <View style={[styles.bottomAppBar, { paddingBottom: insets.bottom }]}>
         <View style={styles.bar} accessibilityRole="tablist">

@@ -132,17 +132,19 @@ async function renderHome({ place = deoghar as { lat: string; lng: string } | nu
   // Start-up has read the settings (the language among them) before the shell opens.
   store.get(appSettingsNotifierProvider);
   await settle();
-  const selectTab = jest.fn();
   const rendered = renderWithNavigation(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="BottomNavigationWidget">{() => <HomeScreen selectTab={selectTab} />}</Stack.Screen>
+      {/* The shell below shows the home; another one pushed over it is only named. */}
+      <Stack.Screen name="BottomNavigationWidget">
+        {({ route }) => (route.params === undefined ? <HomeScreen /> : <Opened route={route} />)}
+      </Stack.Screen>
       {openedRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={Opened} />
       ))}
     </Stack.Navigator>,
     { store },
   );
-  return { ...rendered, store, analytics, selectTab };
+  return { ...rendered, store, analytics };
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
@@ -311,7 +313,7 @@ describe('the newest answer wins', () => {
 describe('the header', () => {
   test('signed out: "Sign Up to continue" beside the default avatar; avatar, cart and bell go to sign-in and back', async () => {
     serveHome(filled);
-    const { routeNames, navigation, selectTab } = await renderHome();
+    const { routeNames, navigation } = await renderHome();
     await settle();
     expect(screen.getByText('Sign Up to continue')).toBeOnTheScreen();
     expect(screen.getByTestId('default-avatar')).toBeOnTheScreen();
@@ -324,19 +326,24 @@ describe('the header', () => {
       await settle();
       expect(routeNames()).toEqual(['BottomNavigationWidget']);
     }
-    expect(selectTab).not.toHaveBeenCalled();
   });
 
-  test('signed in: the name, the cart count; the avatar switches the shell to the profile tab, cart and bell open their pages', async () => {
+  test('signed in: the name, the cart count; the avatar, tapped twice, pushes one shell on the profile tab; cart and bell open their pages', async () => {
     serveHome(filled);
-    const { routeNames, navigation, selectTab } = await renderHome({ signedIn: true, user: { cartCount: 3 } });
+    const { routeNames, navigation } = await renderHome({ signedIn: true, user: { cartCount: 3 } });
     await settle();
     expect(screen.getByText('Aarav Sharma')).toBeOnTheScreen();
     expect(within(screen.getByTestId('cart-badge')).getByText('3')).toBeOnTheScreen();
 
-    await press(button('Profile'));
-    expect(selectTab).toHaveBeenCalledWith(3);
-    expect(routeNames()).toEqual(['BottomNavigationWidget']);
+    await act(async () => {
+      fireEvent.press(button('Profile'));
+      fireEvent.press(button('Profile'));
+    });
+    await settle();
+    expect(routeNames()).toEqual(['BottomNavigationWidget', 'BottomNavigationWidget']);
+    expect(screen.getByText('BottomNavigationWidget {"initialIndex":3}')).toBeOnTheScreen();
+    await act(async () => navigation.goBack());
+    await settle();
 
     for (const [name, route] of [['Cart', 'CartScreen'], ['Notifications', 'NotificationScreen']] as const) {
       await press(button(name));
@@ -363,13 +370,15 @@ describe('the header', () => {
     expect(screen.queryByText(notLoaded)).toBeNull();
   });
 
-  test('a customer with an id but no token: the avatar still shows the profile, the cart still asks to sign in', async () => {
+  test('a customer with an id but no token: the avatar still opens the profile shell, the cart still asks to sign in', async () => {
     serveHome(filled);
-    const { routeNames, selectTab } = await renderHome({ signedIn: true, user: { token: '', name: '' } });
+    const { routeNames, navigation } = await renderHome({ signedIn: true, user: { token: '', name: '' } });
     await settle();
     expect(screen.getByText('Sign Up to continue')).toBeOnTheScreen();
     await press(button('Profile'));
-    expect(selectTab).toHaveBeenCalledWith(3);
+    expect(screen.getByText('BottomNavigationWidget {"initialIndex":3}')).toBeOnTheScreen();
+    await act(async () => navigation.goBack());
+    await settle();
     await press(button('Cart'));
     expect(routeNames()).toEqual(['BottomNavigationWidget', 'SignInScreen']);
   });

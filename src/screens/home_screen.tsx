@@ -52,16 +52,10 @@ const LocationPickerSheet = lazy(() =>
 
 const pickerNotLoadedText = 'The location picker could not be opened. Check your connection and try again.';
 
-/** What the shell hands its tab screens. */
-export interface HomeScreenProps {
-  /** Shows another tab of the shell (3 is the profile). */
-  selectTab: (tab: number) => void;
-}
-
 const profileTab = 3;
 
 /** The home tab: header with the place chooser and banners, then services, salons and stylists near the place. */
-export function HomeScreen({ selectTab }: HomeScreenProps) {
+export function HomeScreen() {
   useLogScreenView('home');
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute();
@@ -102,7 +96,11 @@ export function HomeScreen({ selectTab }: HomeScreenProps) {
   }
 
   const actions: HeaderActions = {
-    onAvatar: () => (avatarOpensProfile(user) ? selectTab(profileTab) : signIn()),
+    // The profile opens in a shell of its own on top, this one staying beneath on its home tab.
+    onAvatar: () =>
+      avatarOpensProfile(user)
+        ? once(() => pushAndWait(navigation, 'BottomNavigationWidget', { initialIndex: profileTab }))
+        : signIn(),
     onPlace: () => once(openPicker),
     onCart: () => (isAuthenticated ? open('CartScreen') : signIn()),
     onBell: () => (isAuthenticated ? open('NotificationScreen') : signIn()),

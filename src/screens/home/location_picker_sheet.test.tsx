@@ -46,7 +46,7 @@ async function openPicker({ placeName = 'Deoghar' } = {}) {
   await settle();
   renderWithNavigation(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="BottomNavigationWidget">{() => <HomeScreen selectTab={() => {}} />}</Stack.Screen>
+      <Stack.Screen name="BottomNavigationWidget">{() => <HomeScreen />}</Stack.Screen>
     </Stack.Navigator>,
     { store },
   );
