@@ -206,6 +206,34 @@ test('an older search answering last never shows its rows', async () => {
   expect(screen.getAllByText(/^Salon new/)).toHaveLength(3);
 });
 
+test('a search asks for its four lists one after another; a newer search ends the older one\'s chain', async () => {
+  const held: (() => void)[] = [];
+  const asked = serveSearch({ answer: () => new Promise<undefined>((resolve) => held.push(() => resolve(undefined))) });
+  const answerOldest = async () => {
+    await act(async () => held.shift()!());
+    await settle();
+  };
+  await renderSearch({ initialTab: 1, initialQuery: 'old' });
+  expect(texts(asked)).toEqual([['getnearbysalons', 'old']]);
+  // Lists not yet asked for wait with their placeholders.
+  expect(screen.getByTestId('search-placeholders')).toBeOnTheScreen();
+  await answerOldest();
+  expect(texts(asked)).toEqual([['getnearbysalons', 'old'], ['popular_barber', 'old']]);
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'new');
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  await settle();
+  expect(texts(asked).slice(2)).toEqual([['getnearbysalons', 'new']]);
+  // The older search's stylists answer late: they show nowhere and ask for nothing more.
+  await answerOldest();
+  expect(texts(asked).slice(2)).toEqual([['getnearbysalons', 'new']]);
+
+  while (held.length > 0) await answerOldest();
+  expect(texts(asked).slice(2)).toEqual(kinds.map((kind) => [kind, 'new']));
+  expect(screen.getByText('Stylist new 1')).toBeOnTheScreen();
+  expect(screen.queryByText(/^Stylist old/)).toBeNull();
+});
+
 test('each tab pages on its own as its list reaches the end, until an empty page', async () => {
   const asked = serveSearch({ pages: 2, size: 10 });
   await renderSearch({ initialTab: 1 });
@@ -227,7 +255,7 @@ test('the empty text only when the backend had nothing', async () => {
 
 test('a failed search says so with "Try again", never the empty text; a failed next page keeps the rows', async () => {
   let refuse = true;
-  serveSearch({
+  const asked = serveSearch({
     pages: 2,
     size: 10,
     answer: ({ kind, page }) =>
@@ -249,9 +277,12 @@ test('a failed search says so with "Try again", never the empty text; a failed n
   expect(listed()).toBe(20);
 
   tab('Barbershops');
+  const before = asked.length;
   fireEvent.press(screen.getByText('Try again'));
   await settle();
   expect(screen.getByText('Salon all 1')).toBeOnTheScreen();
+  // Only the tab tried again is asked again.
+  expect(asked.slice(before).map(({ kind }) => kind)).toEqual(['getnearbysalons']);
 });
 
 test('rows that cannot be read again on coming back say so with "Try again" above them', async () => {

@@ -58,6 +58,8 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
   const options = { searchString: searched === '' ? undefined : searched };
   const inputs = [searched, lat, lng, language];
 
+  // A search asks for its four lists one after another, each once the one before has answered; a
+  // newer search has other keys, so an older one's answers show nowhere and start nothing more.
   const salons = usePagedScreenQuery({
     queryKey: ['search', 'salons', ...inputs],
     firstPage: 1,
@@ -69,6 +71,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
     firstPage: 1,
     fetchPage: (page) => searchPage('_getPopularBarbers', () => barberRepository.getPopularBarbers(lat, lng, page, options)),
     rowKey: stylistKey,
+    enabled: salons.firstPageEnded,
   });
   const products = usePagedScreenQuery({
     queryKey: ['search', 'products', ...inputs],
@@ -76,12 +79,14 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
     fetchPage: (page) =>
       searchPage('_getProducts', () => productRepository.getNearbyProducts({ lat, lng, page, searchString: searched })),
     rowKey: productKey,
+    enabled: stylists.firstPageEnded,
   });
   const services = usePagedScreenQuery({
     queryKey: ['search', 'services', ...inputs],
     firstPage: 1,
     fetchPage: (page) => searchPage('_getServices', () => serviceRepository.getServices(lat, lng, page, options)),
     rowKey: serviceKey,
+    enabled: products.firstPageEnded,
   });
 
   const page = () => {

@@ -17,8 +17,14 @@ export interface PagedQueryOptions<Row> {
 
 export interface PagedRows<Row> {
   rows: readonly Row[];
-  /** The first page is on its way. */
+  /** Neither rows nor a failure yet: the first page is on its way, or waits until the list is enabled. */
   isLoading: boolean;
+  /**
+   * The first load for the current inputs has ended (rows, a failure, or waiting for a connection),
+   * or rows at hand needed none; a refetch after it does not undo this. A list that is asked for
+   * only after another waits for this.
+   */
+  firstPageEnded: boolean;
   /** The first page failed (or waits for a connection): nothing to show but this and a retry. */
   firstPageError: string | null;
   /** The backend answered and had nothing: the list's own empty text. */
@@ -101,7 +107,8 @@ export function usePagedScreenQuery<Row>({
 
   return {
     rows,
-    isLoading: enabled && !pages && !firstPageError,
+    isLoading: !pages && !firstPageError,
+    firstPageEnded: enabled && (paused || query.isFetchedAfterMount || (fetchStatus === 'idle' && query.status !== 'pending')),
     firstPageError,
     isEmpty: pages !== undefined && pages.every((page) => page.length === 0),
     hasMore: !pages || Boolean(hasNextPage),
