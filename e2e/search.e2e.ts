@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { withPage } from './support/browser';
 
@@ -88,4 +88,36 @@ test('the search screen finds salons, stylists, products and services on its tab
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(800);
     assert.ok((await stylists.count()) > firstPage, `more than the first ${firstPage} stylists after scrolling`);
+  }));
+
+test('a new search on the search screen asks for its four lists one after another', (t) =>
+  withPage(t, place, async ({ page }) => {
+    await openHome(page);
+    await liveSearch(page, 'a');
+    await page.getByLabel('See all Salons').click();
+    await shown(page, "The Gentlemen's Chair").waitFor();
+
+    // Only the search screen's own requests for the new text are counted.
+    const lists = ['getnearbysalons', 'popular_barber', 'products', 'services'];
+    const events: string[] = [];
+    let allAnswered!: () => void;
+    const answered = new Promise<void>((resolve) => (allAnswered = resolve));
+    const listOf = (request: Request) => {
+      const list = lists.find((name) => new URL(request.url()).pathname.endsWith(`/api/${name}`));
+      return list && /"search_?string":"hair"/.test(request.postData() ?? '') ? list : undefined;
+    };
+    page.on('request', (request) => {
+      const list = listOf(request);
+      if (list) events.push(`ask ${list}`);
+    });
+    page.on('requestfinished', (request) => {
+      const list = listOf(request);
+      if (!list) return;
+      events.push(`answer ${list}`);
+      if (events.filter((event) => event.startsWith('answer')).length === lists.length) allAnswered();
+    });
+    await page.getByTestId('search-input').filter({ visible: true }).fill('hair');
+    await answered;
+    assert.deepEqual(events, lists.flatMap((list) => [`ask ${list}`, `answer ${list}`]));
+    await shown(page, 'Kesh Kala Hair Studio').waitFor();
   }));

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { withPage } from './support/browser';
+import { deogharStorage, fixtureCustomer, signedInStorage } from './support/fixture_customer';
 
 const tooltips = ['Home', 'My bookings', 'Favorite', 'Profile'];
 
@@ -93,4 +94,23 @@ test('skip on a sign-in nobody returns to signs out into a new shell on top', (t
     await page.getByRole('button', { name: 'Skip' }).click();
     await shown(page, 'Recommended BarberShop').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Home']);
+  }));
+
+test('a signed-in customer\'s avatar opens the profile in a second shell over the first, which stays on home', (t) =>
+  withPage(t, { geolocation: { permission: 'denied' }, stored: { ...signedInStorage, ...deogharStorage } }, async ({ page }) => {
+    await openShell(page);
+    await shown(page, fixtureCustomer.name).waitFor();
+    await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await shown(page, 'Account Settings').waitFor();
+    assert.deepEqual(await selectedTabs(page), ['Profile']);
+
+    // Both shells stand on the stack: the first, hidden beneath, still on its home tab.
+    const homeTabs = page.getByRole('tab', { name: 'Home', exact: true, includeHidden: true });
+    assert.deepEqual(await homeTabs.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected'))), ['true', 'false']);
+    await page.screenshot({ path: 'e2e/artifacts/shell-profile-over-home.png' });
+
+    await tab(page, 'Home').click();
+    await shown(page, 'Recommended BarberShop').waitFor();
+    assert.deepEqual(await selectedTabs(page), ['Home']);
+    assert.equal(await homeTabs.count(), 2);
   }));
