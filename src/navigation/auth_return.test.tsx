@@ -17,6 +17,8 @@ import { renderWithNavigation, signIn, testStore } from './root_stack_test_kit';
 
 // The update check of the shell that skip opens has tests of its own and would call the network here.
 jest.mock('../shared/update/app_update', () => ({ useAppUpdateCheck: () => {} }));
+// So has its home tab, which loads from the network.
+jest.mock('../screens/home_screen', () => ({ HomeScreen: () => null }));
 
 type TestNavigation = NativeStackScreenProps<Record<string, object | undefined>>['navigation'];
 
