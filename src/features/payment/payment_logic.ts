@@ -1,9 +1,9 @@
 import { BookNow } from '../../models/book_now_model';
 import type { Cart } from '../../models/cart_model';
 import type { PaymentGateway } from '../../models/payment_gateway_model';
-import { amountOrNull } from '../booking/presentation/booking_values';
 import type { CartCheckout } from '../cart/domain/repositories/cart_repository';
 import type { RazorpayOptions } from '../../platform/razorpay';
+import { amountOrNull } from '../../shared/utils/money';
 
 /** What the payment screen pays: a booking (by its cart id) or the product cart. */
 export type Payable = { kind: 'booking'; cartId: string | undefined; remPrice: string | undefined } | { kind: 'product'; cart: Cart | undefined };
