@@ -15,7 +15,7 @@ import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { authStateNotifierProvider, userIdProvider } from '../shared/providers/auth_state_provider';
 import { useScreenQuery, valueOf } from '../shared/query/screen_query';
-import { amountOrNull, withCurrencySign } from '../shared/utils/money';
+import { amountOrNull, plainWithCurrencySign, withCurrencySign } from '../shared/utils/money';
 import { offlineSnack, showConfirmationDialog, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
@@ -138,7 +138,7 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
       <View style={styles.grow}>{body}</View>
       {loaded && !failure && (
         <TotalBar
-          total={lines.length === 0 ? undefined : `Total Amount  ${withCurrencySign(currencySign, total)}`}
+          total={lines.length === 0 ? undefined : `Total Amount  ${plainWithCurrencySign(currencySign, total)}`}
           onLayout={onBarLayout}
         >
           {lines.length === 0 ? (

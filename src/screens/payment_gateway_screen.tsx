@@ -14,12 +14,12 @@ import { useCartActions } from '../features/cart/presentation/cart_actions';
 import { TotalBar } from '../features/cart/presentation/total_bar';
 import { cashfreeCheckoutTimeoutMs, CashfreeService, cashfreeTexts } from '../features/payment/cashfree_service';
 import {
-  amountToPay,
   cashfreeOn as cashfreeOnFor,
   moneyMoved,
   onlineAvailable as onlineAvailableFor,
   payableOf,
   razorpayOptions,
+  totalAmountText,
   type PaidWith,
 } from '../features/payment/payment_logic';
 import { settingsRepositoryProvider } from '../features/settings/data/repositories/settings_repository_impl';
@@ -33,7 +33,6 @@ import { currencyProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { useScreenQuery, valueOf } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
-import { withCurrencySign } from '../shared/utils/money';
 import { AlertDialogContent, alertDialogStyle, offlineSnack, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack, useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
@@ -90,7 +89,6 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   const gateways = gatewaysQuery.data;
   const cashfreeOn = cashfreeOnFor(payable, gateways);
   const onlineAvailable = onlineAvailableFor(payable, gateways);
-  const amount = amountToPay(payable);
 
   function setPending(next: PendingCheckout | null) {
     const all = new Map(store.get(pendingCheckoutsProvider));
@@ -277,7 +275,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   useEffect(() => store.get(networkInfoProvider).onConnectionChanged(confirmWhenOnline), [store]);
 
   const failure = loadFailureMessage(gatewaysQuery);
-  const totalText = `Total Amount ${withCurrencySign(currency?.currencySign ?? '$', amount, { space: true })}`;
+  const totalText = totalAmountText(payable, currency?.currencySign ?? '$');
   const buttonLabel = pending ? (paidAlready ? 'Confirm payment' : 'Try again') : payOffline ? 'Checkout' : 'Pay now';
 
   return (

@@ -1,4 +1,4 @@
-import { amountOrNull, rupees, withCurrencySign } from './money';
+import { amountOrNull, plainWithCurrencySign, rupees, withCurrencySign } from './money';
 
 describe('amountOrNull', () => {
   test.each<[unknown, number | null]>([
@@ -60,5 +60,21 @@ describe('withCurrencySign', () => {
     ['₹', null, { alwaysPaise: true, space: true }, '—'],
   ])('%s %d (%o) reads %s', (sign, amount, options, text) => {
     expect(withCurrencySign(sign, amount, options)).toBe(text);
+  });
+});
+
+describe('plainWithCurrencySign', () => {
+  test.each<[string, number | null, Parameters<typeof plainWithCurrencySign>[2], string]>([
+    ['₹', 1211.75, {}, '₹1211.75'],
+    ['₹', 250, {}, '₹250.0'],
+    ['₹', 0, {}, '₹0.0'],
+    ['₹', 2.5, { space: true }, '₹ 2.5'],
+    ['$', 1234567.891, {}, '$1234567.891'],
+    ['₹', 1e21, {}, '₹1e+21'],
+    ['₹', null, { space: true }, '—'],
+    ['₹', NaN, {}, '—'],
+    ['₹', Infinity, {}, '—'],
+  ])('%s %d (%o) reads %s', (sign, amount, options, text) => {
+    expect(plainWithCurrencySign(sign, amount, options)).toBe(text);
   });
 });

@@ -61,3 +61,15 @@ export function withCurrencySign(
   const fraction = rest === 0 && !alwaysPaise ? '' : `.${String(rest).padStart(2, '0')}`;
   return `${sign}${currencySign}${space ? ' ' : ''}${groupIndian(String(whole))}${fraction}`;
 }
+
+/**
+ * An amount in its plain decimal form after a currency sign, as the shop's totals show it: neither
+ * grouped nor rounded, a whole amount with one decimal place (250 reads 250.0, 1211.75 reads
+ * 1211.75); `space` puts a space after the sign. An unknown amount reads `unknownAmount`.
+ */
+export function plainWithCurrencySign(currencySign: string, amount: number | null, { space = false } = {}): string {
+  if (amount === null || !Number.isFinite(amount)) return unknownAmount;
+  const digits = String(amount);
+  const decimal = Number.isInteger(amount) && !digits.includes('e') ? `${digits}.0` : digits;
+  return `${currencySign}${space ? ' ' : ''}${decimal}`;
+}
