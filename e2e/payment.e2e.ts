@@ -56,6 +56,8 @@ test('a booking paid online through the stand-in sheet lands on its details as p
   withPage(t, async ({ page }) => {
     await signInForShop(page);
     await bookOnline(page);
+    // The remaining price as the booking screen hands it on: whole rupees, ungrouped.
+    await shown(page, /^Total Amount ₹ \d+$/).waitFor();
     await snap(page, 'payment_booking');
     await press(page, 'Pay now');
     await shown(page, 'Cashfree (stand-in)').waitFor();
@@ -109,8 +111,9 @@ test('products pay through Razorpay: a failed payment, "Try Again", then paid; t
     await page.getByRole('tab', { name: 'Favorite', exact: true }).filter({ visible: true }).click();
     await page.getByText(serum.name, { exact: true }).filter({ visible: true }).first().click();
     await press(page, 'Go to Cart');
-    await shown(page, 'Total Amount  ₹1,398').waitFor();
+    await shown(page, 'Total Amount  ₹1398.0').waitFor();
     await press(page, 'Checkout');
+    await shown(page, 'Total Amount ₹ 1398.0').waitFor();
     await page.getByRole('radio', { name: /Pay online/ }).click();
     await press(page, 'Pay now');
     await shown(page, 'Razorpay (stand-in)').waitFor();

@@ -26,8 +26,8 @@ async function openProductFromFavourites(page: Page, name: string) {
   await shown(page, 'Description').waitFor();
 }
 
-/** An amount as the app shows it: grouped the Indian way. */
-const inr = (amount: number) => amount.toLocaleString('en-IN');
+/** A cart total as the cart shows it: its plain decimal form, a whole amount with one decimal place. */
+const plain = (amount: number) => (Number.isInteger(amount) ? `${amount}.0` : String(amount));
 
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 
@@ -57,29 +57,29 @@ test('the cart road: product page, quantities, removal, clearing, cash on delive
 
     // Two of them; "Add to Cart" on the page again keeps that quantity.
     await press(page, 'More');
-    await shown(page, `Total Amount  ₹${inr(2 * wax.price)}`).waitFor();
+    await shown(page, `Total Amount  ₹${plain(2 * wax.price)}`).waitFor();
     await page.goBack();
     await press(page, 'Add to Cart');
-    await shown(page, `Total Amount  ₹${inr(2 * wax.price)}`).waitFor();
+    await shown(page, `Total Amount  ₹${plain(2 * wax.price)}`).waitFor();
     assert.deepEqual((await cartOf(token, userId)).cart_items.map((line) => [line.product_id, line.qty]), [[wax.id, 2]]);
 
     await page.goBack();
     await page.goBack();
     await openProductFromFavourites(page, serum.name);
     await press(page, 'Add to Cart');
-    await shown(page, `Total Amount  ₹${inr(2 * wax.price + serum.price)}`).waitFor();
+    await shown(page, `Total Amount  ₹${plain(2 * wax.price + serum.price)}`).waitFor();
     await expectCount(page, 2);
     await snap(page, 'cart');
 
     // Down to one, then out: the total is the backend's after the removal.
     const waxLine = page.getByTestId('cart-line').filter({ hasText: wax.name });
     await waxLine.getByRole('button', { name: 'Less' }).click();
-    await shown(page, `Total Amount  ₹${inr(wax.price + serum.price)}`).waitFor();
+    await shown(page, `Total Amount  ₹${plain(wax.price + serum.price)}`).waitFor();
     await waxLine.getByRole('button', { name: 'Remove' }).click();
     await shown(page, 'Remove Product From Cart').waitFor();
     await snap(page, 'cart_remove_dialog');
     await press(page, 'Yes');
-    await shown(page, `Total Amount  ₹${inr(serum.price)}`).waitFor();
+    await shown(page, `Total Amount  ₹${plain(serum.price)}`).waitFor();
     await expectCount(page, 1);
 
     await page.getByRole('button', { name: 'Clear cart' }).click();
@@ -93,11 +93,12 @@ test('the cart road: product page, quantities, removal, clearing, cash on delive
     // Fill it again and order, paying on delivery.
     await page.goBack();
     await press(page, 'Add to Cart');
-    await shown(page, `Total Amount  ₹${inr(serum.price)}`).waitFor();
+    await shown(page, `Total Amount  ₹${plain(serum.price)}`).waitFor();
     await expectCount(page, 1);
     await press(page, 'Checkout');
     await shown(page, 'Cash on delivery').waitFor();
     await shown(page, 'How would you like to pay?').waitFor();
+    await shown(page, `Total Amount ₹ ${plain(serum.price)}`).waitFor();
     await snap(page, 'payment_product');
     await press(page, 'Checkout');
     await page.getByText('Finish').first().waitFor();

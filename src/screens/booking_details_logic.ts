@@ -1,9 +1,10 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { BookingStage, sumOfAmounts, type BookingView } from '../features/booking/presentation/booking_values';
-import { prettyDate, rupees, slotStart } from '../features/booking/presentation/widgets/booking_format';
+import { BookingStage, type BookingView } from '../features/booking/presentation/booking_values';
+import { prettyDate, slotStart } from '../features/booking/presentation/widgets/booking_format';
 import { savingValue, type BillLine, type IconName } from '../features/booking/presentation/widgets/booking_ui';
+import { rupees, sumOfAmounts } from '../shared/utils/money';
 import { chatLink, dialLink, directionsLink, type LinkServices } from '../shared/utils/outside_links';
 import { statusColors, type StatusColors } from '../theme/palette';
 

@@ -13,8 +13,6 @@ import {
   bookingColors,
   BookingCard,
   BookingThumb,
-  imageUrl,
-  rupees,
   SectionTitle,
   showBookingSnack,
   useSelectionProgress,
@@ -32,6 +30,8 @@ import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { clipboardProvider, externalLinksProvider } from '../platform/device_services';
+import { imageUrl } from '../shared/utils/image_address';
+import { rupees } from '../shared/utils/money';
 import { linkServicesProvider } from '../shared/utils/outside_links';
 import { useBackAction } from './book_appointment/screen_hooks';
 import { useBookingChanges } from './booking_sheets/use_booking_changes';

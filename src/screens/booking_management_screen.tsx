@@ -13,9 +13,7 @@ import {
   bookingColors,
   BookingCard,
   BookingThumb,
-  imageUrl,
   isoDate,
-  rupees,
   showBookingSnack,
   StatusPill,
   useSelectionProgress,
@@ -38,6 +36,8 @@ import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 import { externalLinksProvider } from '../platform/device_services';
+import { imageUrl } from '../shared/utils/image_address';
+import { rupees } from '../shared/utils/money';
 import {
   BookingTab,
   bookingTabs,

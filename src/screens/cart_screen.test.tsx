@@ -50,10 +50,20 @@ describe('states', () => {
 
   test('a loaded cart shows its lines and total, and the count follows the lines even when it was unknown', async () => {
     const { cartCount } = await open({ show_cart: [cart(1250, line(1, 2, '450'), line(2, 1, '350'))] });
-    expect(await screen.findByText('Total Amount  $1,250')).toBeOnTheScreen();
+    expect(await screen.findByText('Total Amount  $1250.0')).toBeOnTheScreen();
     expect(screen.getByText('Product 2')).toBeOnTheScreen();
     await waitFor(() => expect(cartCount()).toBe(2));
   });
+});
+
+test.each<[string, unknown, string]>([
+  ['with paise', 1211.75, 'Total Amount  $1211.75'],
+  ['of a lakh and more, ungrouped', 123456.5, 'Total Amount  $123456.5'],
+  ['sent as text', '2500', 'Total Amount  $2500.0'],
+  ['that is missing', undefined, 'Total Amount  —'],
+])('a total %s reads %j', async (_case, total, shown) => {
+  await open({ show_cart: [accepted({ total_price: total, cart_items: [line(1, 1)] })] });
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
 });
 
 test.each<[string, string | undefined, string]>([
@@ -70,7 +80,7 @@ describe('changes', () => {
   test('plus sets the quantity; the total is the reply\'s', async () => {
     const { bodies } = await open({ show_cart: [cart(200, line(1, 2))], add_to_cart: [cart(333, line(1, 3))] });
     await press(await screen.findByLabelText('More'));
-    expect(await screen.findByText('Total Amount  $333')).toBeOnTheScreen();
+    expect(await screen.findByText('Total Amount  $333.0')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(await bodies('add_to_cart')).toEqual([{ user_id: 7, product_id: 1, qty: 3 }]);
   });
@@ -92,7 +102,7 @@ describe('changes', () => {
     );
     await press((await screen.findAllByLabelText('Remove'))[0]!);
     await press(screen.getByText('Yes'));
-    expect(await screen.findByText('Total Amount  $200')).toBeOnTheScreen();
+    expect(await screen.findByText('Total Amount  $200.0')).toBeOnTheScreen();
     expect(screen.queryByText('Product 1')).toBeNull();
     expect(cartCount()).toBe(1);
     await press(screen.getByText('Checkout'));

@@ -4,8 +4,6 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 
-import { amountOrNull } from '../features/booking/presentation/booking_values';
-import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { cartRepositoryProvider } from '../features/cart/data/repositories/cart_repository_impl';
 import { cartQueryKey, cartTexts, useCartActions, type CartChange } from '../features/cart/presentation/cart_actions';
 import { distinctLineCount } from '../features/cart/presentation/cart_logic';
@@ -17,6 +15,7 @@ import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { authStateNotifierProvider, userIdProvider } from '../shared/providers/auth_state_provider';
 import { useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { amountOrNull, plainWithCurrencySign, withCurrencySign } from '../shared/utils/money';
 import { offlineSnack, showConfirmationDialog, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
@@ -139,7 +138,7 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
       <View style={styles.grow}>{body}</View>
       {loaded && !failure && (
         <TotalBar
-          total={lines.length === 0 ? undefined : `Total Amount  ${withCurrencySign(currencySign, total)}`}
+          total={lines.length === 0 ? undefined : `Total Amount  ${plainWithCurrencySign(currencySign, total)}`}
           onLayout={onBarLayout}
         >
           {lines.length === 0 ? (

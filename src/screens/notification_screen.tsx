@@ -7,11 +7,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { Appbar, Text } from 'react-native-paper';
 
 import { networkInfoProvider } from '../core/network/network_info';
-import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
 import { notificationRepositoryProvider } from '../features/notification/data/repositories/notification_repository_impl';
 import type { NotificationList } from '../models/notification_model';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { debugLog } from '../shared/utils/debug_log';
+import { imageUrl } from '../shared/utils/image_address';
 import { showConfirmationDialog, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
 import { FoldingSection } from '../shared/widgets/folding_section';
 import { palette } from '../theme/palette';

@@ -9,18 +9,17 @@ import { networkInfoProvider } from '../core/network/network_info';
 import { bookingRemoteDataSourceProvider } from '../features/booking/data/datasources/booking_remote_datasource';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
 import { BookingCard, ChoiceTile, showBookingSnack } from '../features/booking/presentation/widgets/booking_ui';
-import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { cartRemoteDataSourceProvider } from '../features/cart/data/datasources/cart_remote_datasource';
 import { useCartActions } from '../features/cart/presentation/cart_actions';
 import { TotalBar } from '../features/cart/presentation/total_bar';
 import { cashfreeCheckoutTimeoutMs, CashfreeService, cashfreeTexts } from '../features/payment/cashfree_service';
 import {
-  amountToPay,
   cashfreeOn as cashfreeOnFor,
   moneyMoved,
   onlineAvailable as onlineAvailableFor,
   payableOf,
   razorpayOptions,
+  totalAmountText,
   type PaidWith,
 } from '../features/payment/payment_logic';
 import { settingsRepositoryProvider } from '../features/settings/data/repositories/settings_repository_impl';
@@ -90,7 +89,6 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   const gateways = gatewaysQuery.data;
   const cashfreeOn = cashfreeOnFor(payable, gateways);
   const onlineAvailable = onlineAvailableFor(payable, gateways);
-  const amount = amountToPay(payable);
 
   function setPending(next: PendingCheckout | null) {
     const all = new Map(store.get(pendingCheckoutsProvider));
@@ -277,7 +275,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   useEffect(() => store.get(networkInfoProvider).onConnectionChanged(confirmWhenOnline), [store]);
 
   const failure = loadFailureMessage(gatewaysQuery);
-  const totalText = `Total Amount ${withCurrencySign(currency?.currencySign ?? '$', amount, { space: true })}`;
+  const totalText = totalAmountText(payable, currency?.currencySign ?? '$');
   const buttonLabel = pending ? (paidAlready ? 'Confirm payment' : 'Try again') : payOffline ? 'Checkout' : 'Pay now';
 
   return (

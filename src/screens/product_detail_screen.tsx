@@ -6,8 +6,6 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { networkInfoProvider } from '../core/network/network_info';
-import { amountOrNull } from '../features/booking/presentation/booking_values';
-import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { useCartActions } from '../features/cart/presentation/cart_actions';
 import { favoriteRepositoryProvider } from '../features/favorite/data/repositories/favorite_repository_impl';
 import { productRepositoryProvider } from '../features/product/data/repositories/product_repository_impl';
@@ -19,6 +17,7 @@ import { currencyProvider, languageCodeProvider } from '../shared/providers/app_
 import { userIdProvider } from '../shared/providers/auth_state_provider';
 import { useScreenQuery, valueOf } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
+import { amountOrNull, withCurrencySign } from '../shared/utils/money';
 import { offlineSnack, useDialogs } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack } from '../shared/widgets/snack_host';

@@ -6,11 +6,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { networkFailure } from '../core/error/failures';
-import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
 import { rewardRepositoryProvider } from '../features/reward/data/repositories/reward_repository_impl';
 import type { ScratchCard } from '../models/scratch_card_model';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
+import { imageUrl } from '../shared/utils/image_address';
 import { useScreenSnack } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
 import { primaryTextTheme } from '../theme/theme';

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
 import { serviceRepositoryProvider } from '../features/service/data/repositories/service_repository_impl';
 import type { Service } from '../models/service_model';
 import { pushAndWait } from '../navigation/push_and_wait';
@@ -15,6 +14,7 @@ import { languageCodeProvider } from '../shared/providers/app_settings_provider'
 import { usePagedScreenQuery } from '../shared/query/paged_query';
 import { valueOf } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
+import { imageUrl } from '../shared/utils/image_address';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { useFieldFocus, withoutBrowserOutline } from '../theme/text_fields';

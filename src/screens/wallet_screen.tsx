@@ -4,10 +4,10 @@ import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withCurrencySign } from '../features/booking/presentation/widgets/booking_format';
 import { walletRepositoryProvider } from '../features/wallet/data/repositories/wallet_repository_impl';
 import { WalletBalance, WalletHistory, type WalletTransaction } from '../models/wallet_model';
 import { useLogScreenView } from '../shared/providers/analytics';
+import { withCurrencySign } from '../shared/utils/money';
 import { palette, withOpacity } from '../theme/palette';
 import { primaryTextTheme } from '../theme/theme';
 import { radii, spacing, typeSizes } from '../theme/tokens';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Animated, FlatList, Modal, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { imageUrl } from '../features/booking/presentation/widgets/booking_format';
 import type { BarberShopDesc } from '../models/barber_shop_desc_model';
+import { imageUrl } from '../shared/utils/image_address';
 import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { NetworkImage } from './network_image';

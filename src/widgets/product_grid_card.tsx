@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { unknownAmount } from '../features/booking/presentation/widgets/booking_format';
 import { amountValue } from '../models/json_reading';
 import type { Product } from '../models/product_model';
+import { unknownAmount } from '../shared/utils/money';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { NetworkImage, publicFileUrl } from './network_image';

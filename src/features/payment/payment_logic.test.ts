@@ -10,6 +10,7 @@ import {
   payableOf,
   productCheckout,
   razorpayOptions,
+  totalAmountText,
   type PaidWith,
 } from './payment_logic';
 
@@ -40,6 +41,18 @@ test.each<[string, ReturnType<typeof payableOf>, number | null, string]>([
   const options = razorpayOptions(payable, gateways('Yes', false), customer);
   if (amount === null) expect(options).toBeNull();
   else expect(options).toEqual({ key: 'rzp_key', amount, name, prefill: { contact: '9800012345', email: null }, currency: 'INR' });
+});
+
+test.each<[string, ReturnType<typeof payableOf>, string]>([
+  ['a booking, as the booking screen wrote its remaining price', booking('1250'), 'Total Amount ₹ 1250'],
+  ['a booking whose amount is not a number', booking('n/a'), 'Total Amount —'],
+  ['a booking without an amount', booking(undefined), 'Total Amount —'],
+  ['a cart of 1211.75', products(1211.75), 'Total Amount ₹ 1211.75'],
+  ['a cart of a whole 250', products(250), 'Total Amount ₹ 250.0'],
+  ['a cart of 123456.5, ungrouped', products(123456.5), 'Total Amount ₹ 123456.5'],
+  ['a cart without a total', products(undefined), 'Total Amount —'],
+])('the total of %s reads %j', (_case, payable, text) => {
+  expect(totalAmountText(payable, '₹')).toBe(text);
 });
 
 test.each<[string, ReturnType<typeof payableOf>, PaymentGateway | undefined, boolean, boolean]>([

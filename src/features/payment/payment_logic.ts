@@ -1,9 +1,9 @@
 import { BookNow } from '../../models/book_now_model';
 import type { Cart } from '../../models/cart_model';
 import type { PaymentGateway } from '../../models/payment_gateway_model';
-import { amountOrNull } from '../booking/presentation/booking_values';
 import type { CartCheckout } from '../cart/domain/repositories/cart_repository';
 import type { RazorpayOptions } from '../../platform/razorpay';
+import { amountOrNull, plainWithCurrencySign, unknownAmount } from '../../shared/utils/money';
 
 /** What the payment screen pays: a booking (by its cart id) or the product cart. */
 export type Payable = { kind: 'booking'; cartId: string | undefined; remPrice: string | undefined } | { kind: 'product'; cart: Cart | undefined };
@@ -18,6 +18,18 @@ export function payableOf(params: { kind: number; cart?: Cart; bookNow?: BookNow
 export function amountToPay(payable: Payable): number | null {
   if (payable.kind === 'booking') return amountOrNull(payable.remPrice);
   return payable.cart?.totalPrice ?? null;
+}
+
+/**
+ * The bottom bar's total: a booking's remaining price as the booking screen wrote it, the cart's
+ * total in its plain decimal form; an amount that cannot be read shows as unknown.
+ */
+export function totalAmountText(payable: Payable, currencySign: string): string {
+  if (payable.kind === 'product') {
+    return `Total Amount ${plainWithCurrencySign(currencySign, amountToPay(payable), { space: true })}`;
+  }
+  const readable = amountToPay(payable) !== null;
+  return `Total Amount ${readable ? `${currencySign} ${payable.remPrice}` : unknownAmount}`;
 }
 
 /** Rupees in the gateway's smallest unit, rounded to the nearest paisa (19.99 → 1999, not 1998). */

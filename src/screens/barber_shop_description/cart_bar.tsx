@@ -4,7 +4,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bookingColors, LinkButton, rupees } from '../../features/booking/presentation/widgets/booking_ui';
+import { bookingColors, LinkButton } from '../../features/booking/presentation/widgets/booking_ui';
+import { rupees } from '../../shared/utils/money';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';

@@ -7,13 +7,13 @@ import {
   between,
   bookingColors,
   BookingThumb,
-  imageUrl,
   StatusPill,
   useSelectionProgress,
   type IconName,
 } from '../../features/booking/presentation/widgets/booking_ui';
 import type { OpeningState, OpeningTone } from '../../features/salon/presentation/opening_hours';
 import type { BarberShopDesc } from '../../models/barber_shop_desc_model';
+import { imageUrl } from '../../shared/utils/image_address';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity, type StatusColors } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';

@@ -1,4 +1,4 @@
-import { formatDuration, imageUrl, rupees } from '../../features/booking/presentation/widgets/booking_format';
+import { formatDuration } from '../../features/booking/presentation/widgets/booking_format';
 import { clockText, salonWorksOn } from '../../features/salon/presentation/opening_hours';
 import type { BarberShopDesc } from '../../models/barber_shop_desc_model';
 import { amountValue } from '../../models/json_reading';
@@ -7,6 +7,8 @@ import type { Product } from '../../models/product_model';
 import type { Review } from '../../models/review_model';
 import type { Service, ServiceType } from '../../models/service_model';
 import type { WeekTimeSlot } from '../../models/week_time_slot_model';
+import { imageUrl } from '../../shared/utils/image_address';
+import { rupees } from '../../shared/utils/money';
 import { chatLink, dialLink, mapSearchLink, type LinkServices } from '../../shared/utils/outside_links';
 
 // What the salon page works out of a loaded salon: photos, the page cart, the services shown, the

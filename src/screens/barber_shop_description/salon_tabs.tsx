@@ -7,7 +7,6 @@ import {
   bookingColors,
   BookingCard,
   BookingThumb,
-  imageUrl,
   LinkButton,
   SectionTitle,
   StatusPill,
@@ -18,6 +17,7 @@ import type { BarberShop } from '../../models/barber_shop_model';
 import type { PopularBarbers } from '../../models/popular_barbers_model';
 import type { Product } from '../../models/product_model';
 import type { Review } from '../../models/review_model';
+import { imageUrl } from '../../shared/utils/image_address';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';

@@ -7,12 +7,12 @@ import {
   bookingColors,
   BookingThumb,
   formatDuration,
-  imageUrl,
   StatusPill,
   useSelectionProgress,
   type IconName,
 } from '../../features/booking/presentation/widgets/booking_ui';
 import type { Service, ServiceType } from '../../models/service_model';
+import { imageUrl } from '../../shared/utils/image_address';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';

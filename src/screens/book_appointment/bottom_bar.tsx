@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { bookingColors, LinkButton, rupees } from '../../features/booking/presentation/widgets/booking_ui';
+import { bookingColors, LinkButton } from '../../features/booking/presentation/widgets/booking_ui';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, withOpacity } from '../../theme/palette';
 import { appliedText, type Suggestion } from './offers';
 import type { OfferView } from '../../features/booking/presentation/booking_values';
+import { rupees } from '../../shared/utils/money';
 
 /** Above the step-1 bar: the applied offer with "Remove", or the best suggestion. */
 export function OfferStrip({

@@ -10,11 +10,11 @@ import {
   BookingCard,
   ChoiceTile,
   LinkButton,
-  rupees,
   SectionTitle,
   type IconName,
 } from '../../features/booking/presentation/widgets/booking_ui';
 import { SchedulePicker } from '../../features/booking/presentation/widgets/schedule_picker';
+import { rupees } from '../../shared/utils/money';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
 import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';

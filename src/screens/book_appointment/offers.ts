@@ -1,6 +1,6 @@
 import { FeeQuote, OfferView, type FeeLine } from '../../features/booking/presentation/booking_values';
-import { rupees } from '../../features/booking/presentation/widgets/booking_format';
 import type { BillLine } from '../../features/booking/presentation/widgets/booking_ui';
+import { rupees } from '../../shared/utils/money';
 
 /** The applied offer's saving at the item total; nothing without an offer, null when unknown. */
 export function discountOf(offer: OfferView | null, itemTotal: number | null): number | null {

@@ -1,7 +1,7 @@
-import { sumOfAmounts } from '../../features/booking/presentation/booking_values';
 import { formatDuration } from '../../features/booking/presentation/widgets/booking_format';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { Service, ServiceType } from '../../models/service_model';
+import { sumOfAmounts } from '../../shared/utils/money';
 
 /** How many units of one variant a booking may hold. */
 export const maxQty = 3;

@@ -9,13 +9,13 @@ import {
   BookingCard,
   BookingThumb,
   formatDuration,
-  imageUrl,
-  rupees,
   StatusPill,
   useSelectionProgress,
 } from '../../features/booking/presentation/widgets/booking_ui';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { Service, ServiceType } from '../../models/service_model';
+import { imageUrl } from '../../shared/utils/image_address';
+import { rupees } from '../../shared/utils/money';
 import { plusJakartaSans } from '../../theme/fonts';
 import { statusColors, withOpacity } from '../../theme/palette';
 import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';

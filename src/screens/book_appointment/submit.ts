@@ -1,16 +1,12 @@
 import type { BookNowRequest } from '../../features/booking/presentation/booking_flow_api';
-import {
-  BookingStage,
-  roundHalfAwayFromZero,
-  type BookingView,
-  type Stylist,
-} from '../../features/booking/presentation/booking_values';
-import { prettyDate, rupees } from '../../features/booking/presentation/widgets/booking_format';
+import { BookingStage, type BookingView, type Stylist } from '../../features/booking/presentation/booking_values';
+import { prettyDate } from '../../features/booking/presentation/widgets/booking_format';
 import type { BookAppointment } from '../../models/book_appointment_model';
 import type { PopularBarbers } from '../../models/popular_barbers_model';
 import type { CurrentUser } from '../../models/user_model';
 import { chipLabel } from '../../features/booking/presentation/widgets/schedule';
 import { digitsOf } from '../../shared/utils/digits';
+import { roundHalfAwayFromZero, rupees } from '../../shared/utils/money';
 import { itemLine, variantKey, type Selection, type Totals } from './selection';
 
 /** A stylist without a status counts as active. */

@@ -3,13 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import {
-  BookingThumb,
-  StatusPill,
-  imageUrl,
-  type IconName,
-} from '../../features/booking/presentation/widgets/booking_ui';
+import { BookingThumb, StatusPill, type IconName } from '../../features/booking/presentation/widgets/booking_ui';
 import type { RootStackParamList } from '../../navigation/routes';
+import { imageUrl } from '../../shared/utils/image_address';
 import { LoadFailure } from '../../shared/widgets/load_failure';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors } from '../../theme/palette';

@@ -1,9 +1,8 @@
 import { format } from 'date-fns/format';
 
-import { amountOrNull, sumOfAmounts } from '../../features/booking/presentation/booking_values';
-import { withCurrencySign } from '../../features/booking/presentation/widgets/booking_format';
 import type { BarberShop } from '../../models/barber_shop_model';
 import type { Product } from '../../models/product_model';
+import { amountOrNull, sumOfAmounts, withCurrencySign } from '../../shared/utils/money';
 
 /** The kinds of order state, each with a colour of its own. */
 export type OrderState = 'cancelled' | 'failed' | 'pending' | 'completed';

@@ -3,11 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { imageUrl, withCurrencySign } from '../../features/booking/presentation/widgets/booking_format';
 import type { BarberShop } from '../../models/barber_shop_model';
 import type { Product } from '../../models/product_model';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useLogScreenView } from '../../shared/providers/analytics';
+import { imageUrl } from '../../shared/utils/image_address';
+import { withCurrencySign } from '../../shared/utils/money';
 import { FoldingSection } from '../../shared/widgets/folding_section';
 import { palette } from '../../theme/palette';
 import { primaryTextTheme } from '../../theme/theme';

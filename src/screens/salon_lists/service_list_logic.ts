@@ -1,5 +1,5 @@
-import { rupees } from '../../features/booking/presentation/widgets/booking_format';
 import type { Service } from '../../models/service_model';
+import { rupees } from '../../shared/utils/money';
 import { palette } from '../../theme/palette';
 
 /** The loaded services whose name holds the filter text, trimmed and without regard to case. */

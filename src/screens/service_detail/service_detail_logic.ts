@@ -1,5 +1,6 @@
-import { formatDuration, rupees } from '../../features/booking/presentation/widgets/booking_format';
+import { formatDuration } from '../../features/booking/presentation/widgets/booking_format';
 import type { BarberShop } from '../../models/barber_shop_model';
+import { rupees } from '../../shared/utils/money';
 
 /** The orders the salons of a service can be compared in. */
 export type SalonSort = 'distance' | 'rating' | 'price';

@@ -6,12 +6,12 @@ import {
   between,
   BookingCard,
   BookingThumb,
-  imageUrl,
   StatusPill,
   useSelectionProgress,
   type IconName,
 } from '../../features/booking/presentation/widgets/booking_ui';
 import type { BarberShop } from '../../models/barber_shop_model';
+import { imageUrl } from '../../shared/utils/image_address';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { amountOrNull } from '../../../shared/utils/money';
 import { actionFailure } from './action_outcome';
 import {
   _str,
-  amountOrNull,
   BookingApiException,
   BookingView,
   FeeLine,

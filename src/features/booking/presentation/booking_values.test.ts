@@ -1,14 +1,4 @@
-import {
-  _int,
-  _str,
-  amountOrNull,
-  BookingStage,
-  BookingView,
-  FeeLine,
-  OfferView,
-  SlotView,
-  type JsonMap,
-} from './booking_values';
+import { _int, _str, BookingStage, BookingView, FeeLine, OfferView, SlotView, type JsonMap } from './booking_values';
 
 describe('readers', () => {
   test.each<[unknown, string | null]>([
@@ -44,29 +34,6 @@ describe('readers', () => {
     ['99999999999999999999', null],
   ])('_int(%j) is %j', (value, expected) => {
     expect(_int(value)).toBe(expected);
-  });
-
-  test.each<[unknown, number | null]>([
-    [200, 200],
-    [0, 0],
-    ['200.00', 200],
-    [' 1250.50 ', 1250.5],
-    ['1e3', 1000],
-    ['1e309', null],
-    [1e309, null],
-    ['NaN', null],
-    [NaN, null],
-    ['Infinity', null],
-    [-5, null],
-    ['-0.01', null],
-    ['12a', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-    [{ amount: 5 }, null],
-  ])('amountOrNull(%j) is %j', (value, expected) => {
-    expect(amountOrNull(value)).toBe(expected);
   });
 });
 

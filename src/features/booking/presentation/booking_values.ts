@@ -6,7 +6,6 @@
  */
 
 import {
-  amountValue,
   asObjectList,
   isJsonObject,
   optionalObject,
@@ -14,6 +13,7 @@ import {
   wholeValue,
   type JsonObject,
 } from '../../../models/json_reading';
+import { amountOrNull, roundHalfAwayFromZero, sumOfAmounts } from '../../../shared/utils/money';
 
 // Maps and lists follow the models' rules; the booking flow keeps its own names for them.
 export type JsonMap = JsonObject;
@@ -26,24 +26,6 @@ export const mapList = asObjectList;
 /** Any value as text; a missing value reads as "null", as the backend's own texts do. */
 export function textOf(value: unknown): string {
   return value == null ? 'null' : textForm(value);
-}
-
-/**
- * A money amount: a finite, non-negative number or decimal text ("200.00" is 200). Anything else
- * (missing, "NaN", "1e309", a negative amount) is unknown: shown as unknown, never counted as 0.
- */
-export function amountOrNull(value: unknown): number | null {
-  return amountValue(value) ?? null;
-}
-
-/** The sum of amounts, unknown as soon as one of them is. */
-export function sumOfAmounts(amounts: Iterable<number | null>): number | null {
-  let sum = 0;
-  for (const amount of amounts) {
-    if (amount === null) return null;
-    sum += amount;
-  }
-  return sum;
 }
 
 /**
@@ -60,11 +42,6 @@ export function _str(value: unknown): string | null {
 /** A whole JSON number or a text of digits; null otherwise ("6.0" and 6.5 give null). */
 export function _int(value: unknown): number | null {
   return wholeValue(value) ?? null;
-}
-
-/** Rounds halves away from zero (2.5 → 3, −2.5 → −3), as amounts shown to the customer are rounded. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 const clockTime = /(\d{1,2}):(\d{2})\s*([ap]m)/i;

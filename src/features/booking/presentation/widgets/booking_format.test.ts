@@ -1,67 +1,9 @@
-import { config } from '../../../../core/config';
-import { formatDuration, imageUrl, isoDate, prettyDate, rupees, slotStart, withCurrencySign } from './booking_format';
+import { formatDuration, isoDate, prettyDate, slotStart } from './booking_format';
 
 // booking_format_zones.test.ts runs this file again in other time zones, saying which offset to expect.
 test('runs in the time zone it was started in', () => {
   const expected = process.env.EXPECTED_UTC_OFFSET_MINUTES;
   if (expected !== undefined) expect(-new Date(2025, 0, 15).getTimezoneOffset()).toBe(Number(expected));
-});
-
-describe('imageUrl', () => {
-  test.each<[string | null | undefined, string | null]>([
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['uploads/Default.png', null],
-    ['uploads/default_user.jpg', null],
-    ['N/A', null],
-    ['n/a', null],
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
-    ['HTTP://cdn.example.com/a.png', `${config.publicFilesUrl}HTTP://cdn.example.com/a.png`],
-    ['uploads/salon/1.jpg', `${config.publicFilesUrl}uploads/salon/1.jpg`],
-    ['/uploads/salon/1.jpg', `${config.publicFilesUrl}/uploads/salon/1.jpg`],
-  ])('%j gives %j', (path, url) => {
-    expect(imageUrl(path)).toBe(url);
-  });
-});
-
-describe('rupees', () => {
-  test.each([
-    [0, '₹0'],
-    [0.004, '₹0'],
-    [0.125, '₹0.13'],
-    [0.5, '₹0.50'],
-    [99.999, '₹100'],
-    [999, '₹999'],
-    [1500, '₹1,500'],
-    [1500.5, '₹1,500.50'],
-    [100000, '₹1,00,000'],
-    [123456.78, '₹1,23,456.78'],
-    [1234567, '₹12,34,567'],
-    [123456789.05, '₹12,34,56,789.05'],
-    [-1500.5, '-₹1,500.50'],
-    [-0.001, '₹0'],
-    [null, '—'],
-    [Infinity, '—'],
-    [NaN, '—'],
-  ])('%d reads %s', (amount, text) => {
-    expect(rupees(amount)).toBe(text);
-  });
-});
-
-describe('withCurrencySign', () => {
-  test.each<[string, number | null, Parameters<typeof withCurrencySign>[2], string]>([
-    ['$', 12.5, { alwaysPaise: true, space: true }, '$ 12.50'],
-    ['₹', 0, { alwaysPaise: true, space: true }, '₹ 0.00'],
-    ['₹', 1234567, { alwaysPaise: true, space: true }, '₹ 12,34,567.00'],
-    ['₹', -50, { alwaysPaise: true, space: true }, '-₹ 50.00'],
-    ['₹', 848, { space: true }, '₹ 848'],
-    ['€', 1500.5, {}, '€1,500.50'],
-    ['₹', null, { alwaysPaise: true, space: true }, '—'],
-  ])('%s %d (%o) reads %s', (sign, amount, options, text) => {
-    expect(withCurrencySign(sign, amount, options)).toBe(text);
-  });
 });
 
 describe('formatDuration', () => {

@@ -4,13 +4,13 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { rupees } from '../../../../shared/utils/money';
 import type { SnackController, SnackHandle } from '../../../../shared/widgets/snack_host';
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { palette, withOpacity } from '../../../../theme/palette';
 import { radii, spacing, typeSizes } from '../../../../theme/tokens';
-import { rupees } from './booking_format';
 
-export { formatDuration, imageUrl, isoDate, prettyDate, rupees } from './booking_format';
+export { formatDuration, isoDate, prettyDate } from './booking_format';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

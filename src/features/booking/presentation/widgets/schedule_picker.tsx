@@ -6,12 +6,12 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEve
 import { Text } from 'react-native-paper';
 
 import { useScreenQuery } from '../../../../shared/query/screen_query';
+import { imageUrl } from '../../../../shared/utils/image_address';
 import { loadFailureMessage } from '../../../../shared/widgets/load_failure';
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { palette, withOpacity } from '../../../../theme/palette';
 import { bookingFlowApiProvider } from '../booking_flow_api';
 import { BookingApiException, type SlotView, type Stylist } from '../booking_values';
-import { imageUrl } from './booking_format';
 import { between, bookingColors, BookingThumb, LinkButton, useSelectionProgress } from './booking_ui';
 import {
   chipLabel,
