@@ -131,6 +131,8 @@ async function renderHome({
   signedIn = false,
   user = {},
   app = undefined as ReturnType<typeof testStore> | undefined,
+  /** A page opened over the home tab from the start, as a link opens one. */
+  under = undefined as (typeof openedRoutes)[number] | undefined,
 } = {}) {
   const { store, analytics } = app ?? testStore();
   if (place) store.get(locationNotifierProvider).setLocation(place.lat, place.lng, { locationName: 'Deoghar' });
@@ -146,7 +148,7 @@ async function renderHome({
         <Stack.Screen key={name} name={name} component={Opened} />
       ))}
     </Stack.Navigator>,
-    { store },
+    { store, initialState: under && { routes: [{ name: 'BottomNavigationWidget' }, { name: under, params: { vendorId: 1 } }] } },
   );
   return { ...rendered, store, analytics, selectTab };
 }
@@ -338,6 +340,17 @@ describe('the home data holder', () => {
     await settle();
     expect(screen.getAllByTestId('salon-card')).toHaveLength(1);
     expect(screen.getByText('Second Visit Salon')).toBeOnTheScreen();
+  });
+
+  test('a home tab under a page opened by a link loads once it is first shown', async () => {
+    const bodies = serveHome(filled);
+    const { navigation } = await renderHome({ under: 'BarberShopDescriptionScreen' });
+    await settle();
+    expect(Object.values(bodies).flat()).toEqual([]);
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(bodies.salons).toHaveLength(1);
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(2);
   });
 });
 

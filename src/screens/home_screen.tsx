@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -85,10 +85,15 @@ export function HomeScreen({ selectTab }: HomeScreenProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // After the screen view is logged; every new home screen loads again into the lists it shares.
+  // Every new home screen loads again into the lists it shares, once it is first shown (after
+  // its screen view): one built under a page opened by a link waits until it is uncovered.
+  const focused = useIsFocused();
+  const loadStarted = useRef(false);
   useEffect(() => {
+    if (!focused || loadStarted.current) return;
+    loadStarted.current = true;
     void homeNotifier.loadAll();
-  }, [homeNotifier]);
+  }, [focused, homeNotifier]);
 
   function open<Name extends RootRouteName>(name: Name, ...params: undefined extends RootStackParamList[Name] ? [] : [RootStackParamList[Name]]) {
     once(() => pushAndWait(navigation, name, ...(params as [never])));
