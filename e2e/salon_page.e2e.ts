@@ -141,6 +141,34 @@ test('each tab of the salon page, the gallery full screen at the tapped picture 
     await page.getByTestId('salon-info').getByText('Velvet Mane Studio', { exact: true }).waitFor();
   }));
 
+test('each opening of a salon page loads it anew, and a double tap on a similar salon opens one page', (t) =>
+  withPage(t, async ({ page }) => {
+    await page.setViewportSize(phone);
+    let loads = 0;
+    page.on('request', (request) => {
+      if (/\/api\/salon_desc\b/.test(request.url())) loads += 1;
+    });
+    await page.goto('/');
+    const shownSalon = (name: string) =>
+      page.getByTestId('salon-info').filter({ visible: true }).getByText(name, { exact: true });
+    for (const opening of [1, 2, 3]) {
+      await page.getByRole('button', { name: 'Velvet Mane Studio', exact: true }).filter({ visible: true }).first().click();
+      await shownSalon('Velvet Mane Studio').waitFor();
+      assert.equal(loads, opening, `opening ${opening} loads the salon`);
+      if (opening < 3) {
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+        await page.getByText('Recommended BarberShop').filter({ visible: true }).waitFor();
+      }
+    }
+
+    await tab(page, /^About/);
+    await page.getByText('Similar salons nearby').filter({ visible: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: "The Gentlemen's Chair" }).filter({ visible: true }).dblclick();
+    await shownSalon("The Gentlemen's Chair").waitFor();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await shownSalon('Velvet Mane Studio').waitFor();
+  }));
+
 test('a stylist’s "Book" opens the booking with that stylist chosen and the page’s cart', (t) =>
   withPage(t, { stored: signedIn }, async ({ page }) => {
     await openSalon(page, velvet, 'Velvet Mane Studio');

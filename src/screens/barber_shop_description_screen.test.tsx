@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
@@ -99,7 +100,8 @@ function serveSalon(...replies: (object | (() => Response))[]) {
 }
 const accepted = (data: object) => ({ status: '1', message: 'ok', data });
 
-function renderPage({ openFails = false } = {}) {
+/** The page opened over `under` (the salon page itself unless given). */
+function renderPage({ openFails = false, under = undefined as string | undefined } = {}) {
   const { store, analytics } = testStore();
   const opened: string[] = [];
   const shared: string[] = [];
@@ -125,7 +127,7 @@ function renderPage({ openFails = false } = {}) {
         <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>,
-    { store, initialState: { routes: [{ name: 'BarberShopDescriptionScreen', params: { vendorId: 1 } }] } },
+    { store, initialState: { routes: [under === undefined ? { name: 'BarberShopDescriptionScreen', params: { vendorId: 1 } } : { name: under }] } },
   );
   return { ...rendered, analytics, opened, shared, clicks };
 }
@@ -158,6 +160,57 @@ describe('loading', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await press(screen.getByText('Try again'));
     expect(await screen.findByText('Velvet Mane Studio')).toBeOnTheScreen();
+  });
+});
+
+describe('visits', () => {
+  test('every opening loads the salon anew: one that has stopped taking bookings since offers nothing to book', async () => {
+    const paused = { ...salon, online_status: 'OFF' };
+    const bodies = serveSalon(accepted(salon), accepted(salon), accepted(paused));
+    const { navigation } = renderPage({ under: 'ProductDetailScreen' });
+    for (const opening of [1, 2, 3]) {
+      await act(async () => navigation.dispatch(StackActions.push('BarberShopDescriptionScreen', { vendorId: 1 })));
+      await screen.findByText('Velvet Mane Studio');
+      expect(bodies).toHaveLength(opening);
+      if (opening === 3) break;
+      expect(screen.getAllByLabelText('ADD +').length).toBeGreaterThan(0);
+      await act(async () => navigation.goBack());
+      await waitFor(() => expect(screen.queryByText('Velvet Mane Studio')).toBeNull());
+    }
+    expect(screen.queryByLabelText('ADD +')).toBeNull();
+    expect(bar().queryByText('Book an appointment')).toBeNull();
+    expect(bar().getByText('This salon is not taking bookings right now')).toBeOnTheScreen();
+  });
+
+  test('a page under another one keeps its copy and its cart however long, and is not asked again', async () => {
+    const bodies = serveSalon(accepted(salon));
+    const { navigation } = renderPage();
+    await screen.findByText('Velvet Mane Studio');
+    await press(screen.getAllByLabelText('ADD +')[0]!);
+    await openTab(/^Stylists/);
+    await press(screen.getByLabelText('Aman Verma'));
+    await screen.findByText('BarberDetailScreen {"staffId":101}');
+    await act(async () => jest.advanceTimersByTime(30 * 60 * 1000));
+    await act(async () => navigation.goBack());
+    expect(await screen.findByText('1 service · 30 min')).toBeOnTheScreen();
+    expect(bodies).toHaveLength(1);
+  });
+
+  test.each<[string, RegExp, string, string]>([
+    ['a stylist card', /^Stylists/, 'Aman Verma', 'BarberDetailScreen'],
+    ['a product card', /^About/, 'Argan Shampoo', 'ProductDetailScreen'],
+    ['a similar salon card', /^About/, "The Gentlemen's Chair", 'BarberShopDescriptionScreen'],
+  ])('a double tap on %s opens one page', async (_case, tab, label, opened) => {
+    serveSalon(accepted(salon));
+    const { routeNames } = renderPage();
+    await screen.findByText('Velvet Mane Studio');
+    await openTab(tab);
+    const card = screen.getByLabelText(label);
+    await act(async () => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['BarberShopDescriptionScreen', opened]));
   });
 });
 

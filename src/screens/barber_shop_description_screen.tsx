@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -47,6 +48,7 @@ import {
 import { CircleButton } from './barber_shop_description/salon_parts';
 import { AboutTab, GalleryTab, ReviewsTab, StylistsTab } from './barber_shop_description/salon_tabs';
 import { ServicesTab } from './barber_shop_description/services_tab';
+import { useOneAtATime } from './salon_lists/one_at_a_time';
 
 const unreadableSalonText = 'Could not load this salon. Check your connection and try again.';
 const toolbarHeight = 56;
@@ -55,15 +57,21 @@ const toolbarHeight = 56;
 export function BarberShopDescriptionScreen({ navigation, route }: RootScreenProps<'BarberShopDescriptionScreen'>) {
   const { vendorId } = route.params;
   const store = useStore();
+  const queryClient = useQueryClient();
   const repository = useAtomValue(salonRepositoryProvider);
-  // The place is read once: moving elsewhere later does not reload a page already open.
-  const [place] = useState(() => {
+  // Each opening of the page is a visit of its own, with its own load. The place is read once:
+  // moving elsewhere later does not reload a page already open.
+  const [visit] = useState(() => {
     const location = store.get(locationProvider);
-    return { lat: location.latitude ?? '0', lng: location.longitude ?? '0' };
+    const place = { lat: location.latitude ?? '0', lng: location.longitude ?? '0' };
+    return { place, queryKey: ['salon_desc', vendorId, place.lat, place.lng, route.key] };
   });
+  const { place } = visit;
   useLogScreenView('barber_shop_detail');
+  // The visit's copy goes with the page, and only then: a page under another one keeps it however long.
+  useEffect(() => () => queryClient.removeQueries({ queryKey: visit.queryKey, exact: true }), [queryClient, visit]);
   const salon = useScreenQuery({
-    queryKey: ['salon_desc', vendorId, place.lat, place.lng],
+    queryKey: visit.queryKey,
     queryFn: async () => {
       try {
         return valueOf(await repository.getSalonDescription(place.lat, place.lng, vendorId));
@@ -75,6 +83,7 @@ export function BarberShopDescriptionScreen({ navigation, route }: RootScreenPro
     },
     // Loaded once per visit; the page's cart and choices are built on this copy.
     staleTime: Infinity,
+    gcTime: Infinity,
   });
 
   if (salon.data) return <SalonPage salon={salon.data} vendorId={vendorId} navigation={navigation} />;
@@ -110,6 +119,8 @@ function SalonPage({
   const shareSheet = useAtomValue(shareSheetProvider);
   const snack = useScreenSnack();
   const mounted = useMounted();
+  // One page per tap burst, whichever card or button opened it: further taps wait until it has closed.
+  const once = useOneAtATime();
 
   const takingBookings = isTakingBookings(salon);
   const services = bookableServices(salon);
@@ -166,22 +177,17 @@ function SalonPage({
     if (next.overLimit) showBookingSnack(snack, quantityLimitText);
   }
 
-  // One booking screen per tap burst: further taps wait until it has closed.
-  const booking = useRef(false);
-  async function goToBooking(staffId?: number) {
+  function goToBooking(staffId?: number) {
     // Nothing offers booking while the salon is paused; this keeps it so.
-    if (!takingBookings || booking.current) return;
-    booking.current = true;
-    try {
-      await pushAndWait(navigation, 'BookAppointmentScreen', {
+    if (!takingBookings) return;
+    once(() =>
+      pushAndWait(navigation, 'BookAppointmentScreen', {
         vendorId,
         serviceName: null,
         staffId: staffId ?? null,
         preselected: preselectionOf(cart),
-      });
-    } finally {
-      booking.current = false;
-    }
+      }),
+    );
   }
 
   const labels = tabLabels(salon);
@@ -231,8 +237,8 @@ function SalonPage({
               <StylistsTab
                 salon={salon}
                 takingBookings={takingBookings}
-                onBook={(staffId) => void goToBooking(staffId)}
-                onStylist={(staffId) => navigation.push('BarberDetailScreen', { staffId })}
+                onBook={goToBooking}
+                onStylist={(staffId) => once(() => pushAndWait(navigation, 'BarberDetailScreen', { staffId }))}
               />
             )}
             {tab === 'gallery' && <GalleryTab salon={salon} width={width} onOpen={(tile) => setGalleryAt(tile.galleryIndex)} />}
@@ -244,8 +250,8 @@ function SalonPage({
                 onExpanded={setAboutExpanded}
                 links={pageLinks}
                 onOpen={(url) => void open(url)}
-                onProduct={(productId) => navigation.push('ProductDetailScreen', { productId })}
-                onSalon={(id) => navigation.push('BarberShopDescriptionScreen', { vendorId: id })}
+                onProduct={(productId) => once(() => pushAndWait(navigation, 'ProductDetailScreen', { productId }))}
+                onSalon={(id) => once(() => pushAndWait(navigation, 'BarberShopDescriptionScreen', { vendorId: id }))}
               />
             )}
             {tab === 'reviews' && <ReviewsTab reviews={salon.review} />}
@@ -266,7 +272,7 @@ function SalonPage({
         <SalonCartBar
           takingBookings={takingBookings}
           summary={cartSummary(salon.services, cart)}
-          onBook={() => void goToBooking()}
+          onBook={() => goToBooking()}
           onSimilar={() => selectTab('about', { reveal: true })}
         />
       )}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { RefreshControl, Text } from 'react-native';
 
+import { homeNotifierProvider, homeProvider } from '../features/home/presentation/providers/home_provider';
 import { renderWithNavigation } from '../navigation/root_stack_test_kit';
 import type { RootStackParamList } from '../navigation/routes';
 import { appSettingsNotifierProvider } from '../shared/providers/app_settings_provider';
@@ -125,8 +126,15 @@ const openedRoutes = [
   'BarberListScreen',
 ] as const;
 
-async function renderHome({ place = deoghar as { lat: string; lng: string } | null, signedIn = false, user = {} } = {}) {
-  const { store, analytics } = testStore();
+async function renderHome({
+  place = deoghar as { lat: string; lng: string } | null,
+  signedIn = false,
+  user = {},
+  app = undefined as ReturnType<typeof testStore> | undefined,
+  /** A page opened over the home tab from the start, as a link opens one. */
+  under = undefined as (typeof openedRoutes)[number] | undefined,
+} = {}) {
+  const { store, analytics } = app ?? testStore();
   if (place) store.get(locationNotifierProvider).setLocation(place.lat, place.lng, { locationName: 'Deoghar' });
   if (signedIn) await signIn(store, user);
   // Start-up has read the settings (the language among them) before the shell opens.
@@ -142,7 +150,7 @@ async function renderHome({ place = deoghar as { lat: string; lng: string } | nu
         <Stack.Screen key={name} name={name} component={Opened} />
       ))}
     </Stack.Navigator>,
-    { store },
+    { store, initialState: under && { routes: [{ name: 'BottomNavigationWidget' }, { name: under, params: { vendorId: 1 } }] } },
   );
   return { ...rendered, store, analytics };
 }
@@ -272,7 +280,11 @@ describe('the newest answer wins', () => {
     const bodies = serveHome({ ...filled, salons: [old.reply, accepted([salon({ vendor_name: 'Ranchi Cuts' })])] });
     const { store } = await renderHome();
     await settle();
-    await act(async () => store.get(locationNotifierProvider).setLocation('23.3441', '85.3096'));
+    // As the location picker does after a choice.
+    await act(async () => {
+      store.get(locationNotifierProvider).setLocation('23.3441', '85.3096');
+      void store.get(homeNotifierProvider).refresh();
+    });
     await settle();
     expect(bodies.salons.map((body) => (body as { lat: string }).lat)).toEqual(['24.4852', '23.3441']);
     expect(screen.getByText('Ranchi Cuts')).toBeOnTheScreen();
@@ -291,7 +303,7 @@ describe('the newest answer wins', () => {
     await settle();
     expect(screen.getAllByTestId('stylist-tile')).toHaveLength(2);
 
-    await act(async () => {
+    act(() => {
       UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
@@ -307,6 +319,40 @@ describe('the newest answer wins', () => {
     await settle();
     expect(screen.getByText('Fresh Salon')).toBeOnTheScreen();
     expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('the home data holder', () => {
+  test('lives in the root store: a new home screen shows what it holds at once and loads again into it', async () => {
+    const second = heldReply(accepted([salon({ vendor_name: 'Second Visit Salon' })]));
+    const bodies = serveHome({ ...filled, salons: [...filled.salons, second.reply] });
+    const app = testStore();
+    const { unmount } = await renderHome({ app });
+    await settle();
+    expect(app.store.get(homeProvider).salons).toHaveLength(2);
+    unmount();
+
+    await renderHome({ app });
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(2);
+    expect(screen.queryByTestId('home-header-placeholder')).toBeNull();
+    await settle();
+    expect(bodies.salons).toHaveLength(2);
+    expect(bodies.products).toHaveLength(2);
+    second.release();
+    await settle();
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(1);
+    expect(screen.getByText('Second Visit Salon')).toBeOnTheScreen();
+  });
+
+  test('a home tab under a page opened by a link loads once it is first shown', async () => {
+    const bodies = serveHome(filled);
+    const { navigation } = await renderHome({ under: 'BarberShopDescriptionScreen' });
+    await settle();
+    expect(Object.values(bodies).flat()).toEqual([]);
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(bodies.salons).toHaveLength(1);
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(2);
   });
 });
 

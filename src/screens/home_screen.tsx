@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -14,7 +13,12 @@ import {
   localSalonFavoritesNotifierProvider,
   localSalonFavoritesProvider,
 } from '../features/favorite/presentation/providers/local_favorites_provider';
-import { refreshHome, useHomeData } from '../features/home/presentation/providers/home_provider';
+import {
+  homeNotifierProvider,
+  homeProvider,
+  type HomeList,
+  type HomeState,
+} from '../features/home/presentation/providers/home_provider';
 import type { BannerModel } from '../models/banner_model';
 import { AuthReturn } from '../navigation/auth_return';
 import { pushAndWait } from '../navigation/push_and_wait';
@@ -25,7 +29,7 @@ import { isRTLProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider, isAuthenticatedProvider } from '../shared/providers/auth_state_provider';
 import { currentLocationNameProvider } from '../shared/providers/location_provider';
 import { debugLog } from '../shared/utils/debug_log';
-import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
+import { LoadFailure } from '../shared/widgets/load_failure';
 import { useScreenSnack } from '../shared/widgets/snack_host';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette, withOpacity } from '../theme/palette';
@@ -59,11 +63,11 @@ export function HomeScreen() {
   useLogScreenView('home');
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute();
-  const queryClient = useQueryClient();
   const store = useStore();
   const mounted = useMounted();
   const once = useOneAtATime();
-  const home = useHomeData();
+  const home = useAtomValue(homeProvider);
+  const homeNotifier = useAtomValue(homeNotifierProvider);
   const user = useAtomValue(currentUserProvider);
   const isAuthenticated = useAtomValue(isAuthenticatedProvider);
   const isRTL = useAtomValue(isRTLProvider);
@@ -74,6 +78,16 @@ export function HomeScreen() {
   const snack = useScreenSnack();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+
+  // Every new home screen loads again into the lists it shares, once it is first shown (after
+  // its screen view): one built under a page opened by a link waits until it is uncovered.
+  const focused = useIsFocused();
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    if (!focused || loadStarted.current) return;
+    loadStarted.current = true;
+    void homeNotifier.loadAll();
+  }, [focused, homeNotifier]);
 
   function open<Name extends RootRouteName>(name: Name, ...params: undefined extends RootStackParamList[Name] ? [] : [RootStackParamList[Name]]) {
     once(() => pushAndWait(navigation, name, ...(params as [never])));
@@ -109,7 +123,7 @@ export function HomeScreen() {
   async function pullToRefresh() {
     setRefreshing(true);
     try {
-      await refreshHome(queryClient);
+      await homeNotifier.refresh();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -119,38 +133,44 @@ export function HomeScreen() {
     <HomeHeader user={user} placeName={placeName} cartCount={cartCount} isRTL={isRTL} actions={actions} banners={banners} />
   );
 
+  const section = <L extends HomeList>(list: L): Section<HomeState[L][number]> => ({
+    rows: home[list],
+    loading: home.isLoading(list),
+    failure: home.failures[list],
+    onRetry: () => homeNotifier.retry(list),
+  });
+
   let content: ReactNode;
-  if (home.place === null) {
+  if (home.error !== undefined) {
     // Nothing can be asked without a place: the header stays, so the customer can choose one.
     content = header(<LocationMissing onChoose={actions.onPlace} />);
   } else {
-    const banners = home.banners;
-    const bannerFailure = loadFailureMessage(banners);
+    const bannerFailure = home.failures.banners;
     const salonFavoriteIds = new Set(salonFavorites.map((salon) => salon.vendorId));
     const barberFavoriteIds = new Set(barberFavorites.map((barber) => barber.staffId));
     content = (
       <>
-        {banners.data === undefined && bannerFailure === null ? (
+        {home.isBannersLoading ? (
           <HeaderPlaceholder />
         ) : (
           header(
-            banners.data === undefined ? (
-              <BannerFailureCard message={bannerFailure!} onRetry={() => banners.refetch()} />
-            ) : banners.data.length === 0 ? (
-              <EmptyBannerCard />
-            ) : (
+            home.banners.length > 0 ? (
               <BannerCarousel
-                key={banners.data.length}
-                banners={banners.data}
+                key={home.banners.length}
+                banners={home.banners}
                 onOpen={(banner: BannerModel) => openSalon(bannerVendorId(banner.vendorId))}
               />
+            ) : bannerFailure !== undefined ? (
+              <BannerFailureCard message={bannerFailure} onRetry={() => homeNotifier.retry('banners')} />
+            ) : (
+              <EmptyBannerCard />
             ),
           )
         )}
 
         <SectionHeader title="Services" link="See Services" onLink={() => open('ServiceListScreen')} />
         <ListSection
-          load={home.services}
+          {...section('services')}
           select={shownServices}
           height={rowHeights.services}
           placeholder={<RowPlaceholder kind="services" />}
@@ -161,7 +181,7 @@ export function HomeScreen() {
 
         <SectionHeader title="Recommended BarberShop" link="See more" onLink={() => open('BarberShopListScreen')} />
         <ListSection
-          load={home.salons}
+          {...section('salons')}
           height={rowHeights.salons}
           placeholder={<RowPlaceholder kind="salons" />}
           emptyText="No barbershop are available at your location"
@@ -179,7 +199,7 @@ export function HomeScreen() {
 
         <SectionHeader title="Popular Barbers" link="See more" onLink={() => open('BarberListScreen')} />
         <ListSection
-          load={home.barbers}
+          {...section('barbers')}
           height={rowHeights.barbers}
           placeholder={<RowPlaceholder kind="barbers" />}
           emptyText="No barbers are available at your location"
@@ -199,7 +219,7 @@ export function HomeScreen() {
 
         <SectionHeader title="Salon by Services" link="See more" onLink={() => open('BarberShopListScreen')} />
         <ListSection
-          load={home.services}
+          {...section('services')}
           select={(services) => distinctServices(shownServices(services))}
           height={rowHeights.salonsByService}
           placeholder={<RowPlaceholder kind="salons" />}
@@ -240,40 +260,49 @@ export function HomeScreen() {
   );
 }
 
+/** One home list as its section shows it. */
+interface Section<T> {
+  rows: readonly T[];
+  loading: boolean;
+  /** Why the latest load failed; the rows keep what they held. */
+  failure: string | undefined;
+  onRetry: () => Promise<void>;
+}
+
 /**
- * One home section's box: its placeholder while the first answer is awaited, the failure with
- * "Try again", the message when the backend has none, else the row. A failed reload keeps the row
- * and says so under it.
+ * One home section's box: its placeholder while its load runs, the failure with "Try again" when
+ * nothing is held, the message when the backend has none, else the row. A failed reload keeps
+ * the row and says so under it.
  */
 function ListSection<T>({
-  load,
-  select = (rows) => rows,
+  rows,
+  loading,
+  failure,
+  onRetry,
+  select = (all) => all,
   height,
   placeholder,
   emptyText,
   children,
-}: {
-  load: UseQueryResult<T[]>;
-  select?: (rows: T[]) => T[];
+}: Section<T> & {
+  select?: (rows: readonly T[]) => readonly T[];
   height: number;
   placeholder: ReactNode;
   emptyText: string;
-  children: (rows: T[]) => ReactNode;
+  children: (rows: readonly T[]) => ReactNode;
 }) {
-  const failure = loadFailureMessage(load);
-  const retry = () => load.refetch();
-  if (load.data === undefined) {
+  if (loading || (failure !== undefined && rows.length === 0)) {
     return (
       <View style={{ minHeight: height }}>
-        {failure !== null ? <LoadFailure compact message={failure} onRetry={retry} /> : placeholder}
+        {loading ? placeholder : <LoadFailure compact message={failure!} onRetry={onRetry} />}
       </View>
     );
   }
-  const rows = select(load.data);
+  const shown = select(rows);
   return (
     <>
-      <View style={{ height }}>{rows.length === 0 ? <EmptyMessage text={emptyText} /> : children(rows)}</View>
-      {failure !== null && <LoadFailure compact message={failure} onRetry={retry} />}
+      <View style={{ height }}>{shown.length === 0 ? <EmptyMessage text={emptyText} /> : children(shown)}</View>
+      {failure !== undefined && <LoadFailure compact message={failure} onRetry={onRetry} />}
     </>
   );
 }

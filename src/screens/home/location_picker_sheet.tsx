@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isSamePlace, refreshHome, type HomePlace } from '../../features/home/presentation/providers/home_provider';
+import { homeNotifierProvider } from '../../features/home/presentation/providers/home_provider';
 import { useMounted } from '../../shared/hooks/use_mounted';
 import {
   currentLocationNameProvider,
@@ -26,7 +25,6 @@ import { citiesMatching, locateFailedText, noCityMatchesText, type City } from '
  */
 export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
   const store = useStore();
-  const queryClient = useQueryClient();
   const mounted = useMounted();
   const placeName = useAtomValue(currentLocationNameProvider) ?? '';
   const [search, setSearch] = useState('');
@@ -37,32 +35,29 @@ export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
   const { focusedBorder, focusEvents } = useFieldFocus();
   const cities = citiesMatching(search);
 
-  const currentPlace = (): HomePlace | null => {
+  /** The coordinates requests are made for, as one text to compare. */
+  const currentPlace = () => {
     const { latitude, longitude } = store.get(locationProvider);
-    return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : null;
+    return `${latitude},${longitude}`;
   };
 
-  /**
-   * Closes the sheet and has the home lists load for the place now chosen. A new place loads by
-   * itself (the lists are keyed by it); the same place chosen again is loaded afresh.
-   */
-  function done(before: HomePlace | null) {
+  /** Closes the sheet and loads the home lists afresh for the place now chosen (the same one too). */
+  function done() {
     if (!mounted.current) return;
     onClose();
-    if (isSamePlace(before, currentPlace())) void refreshHome(queryClient);
+    void store.get(homeNotifierProvider).refresh();
   }
 
   async function pick(city: City) {
     if (choosing.current) return;
     choosing.current = true;
-    const before = currentPlace();
     try {
       await store.get(locationNotifierProvider).chooseLocation(city.name, city.latitude, city.longitude);
     } catch (error) {
       // The place is held for this run all the same; only keeping it for the next start failed.
       debugLog('Could not save the chosen location: ' + String(error));
     }
-    done(before);
+    done();
   }
 
   async function locateDevice() {
@@ -78,13 +73,13 @@ export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
     } catch (error) {
       // Found and held, but not kept for the next start (as for a city); or not found at all.
       debugLog('Could not use the device location: ' + String(error));
-      failure = isSamePlace(before, currentPlace()) ? locateFailedText : undefined;
+      failure = before === currentPlace() ? locateFailedText : undefined;
     } finally {
       locatingNow.current = false;
     }
     if (!mounted.current) return;
     setLocating(false);
-    if (failure === undefined) done(before);
+    if (failure === undefined) done();
     else setLocateError(locateFailedText);
   }
 
