@@ -426,17 +426,16 @@ describe('taps', () => {
     serveHome(filled);
     const { routeNames } = await renderHome();
     await settle();
-    // A card's accessible name takes in its heart's, so the heart is found by its own label.
-    const heart = (name: string) =>
-      screen.getAllByRole('button').find((element) => element.props.accessibilityLabel === `Favourite ${name}`)!;
-    expect(heart('Glow Studio')).not.toBeSelected();
-    await press(heart('Glow Studio'));
-    await press(heart('Kabir'));
-    expect(heart('Glow Studio')).toBeSelected();
-    expect(heart('Kabir')).toBeSelected();
-    expect(heart('Velvet Mane')).not.toBeSelected();
-    await press(heart('Glow Studio'));
-    expect(heart('Glow Studio')).not.toBeSelected();
+    // A heart is a toggle button beside its card, pressed while marked.
+    const marked = (name: string) => screen.getByRole('button', { name: `Favourite ${name}` }).props['aria-pressed'];
+    expect(marked('Glow Studio')).toBe(false);
+    await press(screen.getByRole('button', { name: 'Favourite Glow Studio' }));
+    await press(screen.getByRole('button', { name: 'Favourite Kabir' }));
+    expect(marked('Glow Studio')).toBe(true);
+    expect(marked('Kabir')).toBe(true);
+    expect(marked('Velvet Mane')).toBe(false);
+    await press(screen.getByRole('button', { name: 'Favourite Glow Studio' }));
+    expect(marked('Glow Studio')).toBe(false);
     expect(routeNames()).toEqual(['BottomNavigationWidget']);
   });
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { couponRepositoryProvider } from '../features/coupon/data/repositories/coupon_repository_impl';
@@ -16,7 +16,7 @@ import { debugLog } from '../shared/utils/debug_log';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { color, palette, withOpacity } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
-import { NetworkImage, publicFileUrl } from '../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { ShimmerListItem } from '../widgets/shimmer';
 import { discountText, validityText } from './pricing_and_offers_logic';
 
@@ -111,7 +111,7 @@ function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
               style={StyleSheet.absoluteFill}
               overlay={(phase) =>
                 phase === 'loading' ? (
-                  <ActivityIndicator style={styles.centre} color={palette.accentPink} />
+                  <PictureSpinner style={styles.centre} color={palette.accentPink} />
                 ) : phase === 'failed' ? (
                   <MaterialIcons name="error" size={24} color={palette.muted} style={styles.logoIcon} />
                 ) : null

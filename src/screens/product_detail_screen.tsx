@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { networkInfoProvider } from '../core/network/network_info';
 import { amountOrNull } from '../features/booking/presentation/booking_values';
@@ -24,7 +24,7 @@ import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure'
 import { useScreenSnack } from '../shared/widgets/snack_host';
 import { palette, withOpacity } from '../theme/palette';
 import { radii, spacing, typeSizes } from '../theme/tokens';
-import { NetworkImage, publicFileUrl } from '../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { HtmlText } from './content/html_text';
 
@@ -181,7 +181,7 @@ function ProductHeader({
       style={[styles.header, { height: Math.max(height, 180) }]}
       overlay={(phase) => (
         <View style={[StyleSheet.absoluteFill, phase === 'failed' && styles.noPicture]}>
-          {phase === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.white} />}
+          {phase === 'loading' && <PictureSpinner color={palette.white} />}
           <View style={styles.headerTop}>
             {back}
             {heart}

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isRTLProvider } from '../../shared/providers/app_settings_provider';
 import { palette } from '../../theme/palette';
 import { componentThemes, primaryTextTheme } from '../../theme/theme';
 import { radii, spacing } from '../../theme/tokens';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 
 /**
  * One result of the search screen: a card with the picture (a spinner while it loads, an error
@@ -44,7 +44,7 @@ export function SearchResultRow({
               style={StyleSheet.absoluteFill}
               overlay={(phase) =>
                 phase === 'loading' ? (
-                  <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />
+                  <PictureSpinner color={palette.accentPink} />
                 ) : phase === 'failed' ? (
                   <ImageError />
                 ) : null
