@@ -152,7 +152,7 @@ export function ChoiceTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
       disabled={!enabled}
       onPress={onTap}
       style={!enabled && styles.disabled}
