@@ -142,7 +142,7 @@ const screens: Screen[] = [
   },
   {
     name: 'product list',
-    outstanding: 'role-img-alt (app bar back arrow)',
+    outstanding: 'role-img-alt (app bar back arrow), label-content-name-mismatch, target-size (quantity buttons)',
     signedIn: true,
     async open(page) {
       await page.goto('/');
@@ -164,7 +164,7 @@ const screens: Screen[] = [
   },
   {
     name: 'search',
-    outstanding: 'not yet audited',
+    outstanding: 'label-content-name-mismatch (result rows), role-img-alt (app bar back arrow)',
     signedIn: true,
     async open(page) {
       await page.goto('/');
