@@ -20,7 +20,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 interface Violation {
   rule: string;
-  /** Each element's selector and the start of its markup. */
+  /** Each element's selector, the start of its markup and what it fails. */
   targets: string[];
 }
 
@@ -30,7 +30,9 @@ async function axeViolations(page: Page): Promise<Violation[]> {
     const { violations } = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } });
     return violations.map((violation) => ({
       rule: violation.id,
-      targets: violation.nodes.map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}`),
+      targets: violation.nodes.map(
+        (node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}\n      ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+      ),
     }));
   }, wcagTags);
 }

@@ -25,6 +25,7 @@ import { radii, spacing, typeSizes } from '../theme/tokens';
 import { componentThemes } from '../theme/theme';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 /** The signed-in customer's product cart as the backend holds it; every change is the backend's first. */
 export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
@@ -125,7 +126,7 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content
           title={
             <Text style={componentThemes.appBar.title}>

@@ -19,6 +19,7 @@ import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { ShimmerListItem } from '../widgets/shimmer';
 import { discountText, validityText } from './pricing_and_offers_logic';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 // Shown for a coupon whose salon has no logo.
 const salonPicture = require('../../assets/s1.jpg');
@@ -78,7 +79,7 @@ export function PricingAndOffers({ navigation }: { navigation: { goBack(): void 
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Pricing & Offers" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       {body}

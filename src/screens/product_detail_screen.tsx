@@ -27,6 +27,7 @@ import { radii, spacing, typeSizes } from '../theme/tokens';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { HtmlText } from './content/html_text';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 /** One product: picture, description and price, and a button that puts it in the cart or leads there. */
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'ProductDetailScreen'>) {
@@ -110,7 +111,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
     });
 
   const back = (
-    <Appbar.BackAction color={palette.white} style={styles.backButton} onPress={() => navigation.goBack()} />
+    <AppBarBackAction color={palette.white} style={styles.backButton} onPress={() => navigation.goBack()} />
   );
 
   return (
@@ -133,7 +134,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
       ) : (
         <View style={styles.grow}>
           <Appbar.Header style={styles.loadingBar} statusBarHeight={0}>
-            <Appbar.BackAction onPress={() => navigation.goBack()} />
+            <AppBarBackAction onPress={() => navigation.goBack()} />
           </Appbar.Header>
           {failure ? <LoadFailure message={failure} onRetry={() => productQuery.refetch()} /> : <PlaceholderRows />}
         </View>
