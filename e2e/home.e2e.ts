@@ -54,7 +54,7 @@ async function waitForHomeRequests(page: Page, asked: Map<string, string[]>, lat
 const savedPlace = (page: Page) => page.evaluate(() => window.localStorage.getItem('saved_location_v1'));
 
 async function openPicker(page: Page): Promise<void> {
-  await button(page, 'Change location').click();
+  await button(page, /^Change location/).click();
   await shown(page, 'POPULAR CITIES').waitFor();
 }
 
@@ -100,7 +100,7 @@ test('a banner opens its salon, and a salon card opens its page', (t) =>
     await shown(page, 'Recommended BarberShop').waitFor();
     await button(page, 'Lotus Beauty Lounge').click();
     await shown(page, 'Lotus Beauty Lounge').first().waitFor();
-    assert.equal(await button(page, 'Change location').count(), 0, 'the home tab is under the salon page');
+    assert.equal(await button(page, /^Change location/).count(), 0, 'the home tab is under the salon page');
   }));
 
 test('the heart marks a salon favourite for the run, without opening it', (t) =>

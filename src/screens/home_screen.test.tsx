@@ -178,7 +178,11 @@ describe('the five lists', () => {
     expect(screen.getAllByTestId('banner-page').some((page) => within(page).queryByText('No image available'))).toBe(true);
 
     // "null" is left out; names that differ in case and blanks show twice here, once by service.
-    expect(screen.getAllByTestId('service-card').map((card) => card.props.accessibilityLabel)).toEqual(['Hair Cut', ' hair cut ', 'Facial']);
+    const serviceCards = screen.getAllByTestId('service-card');
+    expect(serviceCards).toHaveLength(3);
+    ['Hair Cut', ' hair cut ', 'Facial'].forEach((name, index) =>
+      expect(within(serviceCards[index]!).getByText(name, { normalizer: (text) => text })).toBeOnTheScreen(),
+    );
     expect(screen.getAllByTestId('service-circle').map((card) => card.props.accessibilityLabel)).toEqual(['Hair Cut', 'Facial']);
     expect(within(screen.getAllByTestId('service-card')[0]!).getByText('Spa')).toBeOnTheScreen();
     expect(within(screen.getAllByTestId('service-card')[2]!).getByText('Unisex')).toBeOnTheScreen();
@@ -259,7 +263,7 @@ describe('the five lists', () => {
     expect(screen.queryByTestId('home-header-placeholder')).toBeNull();
     expect(screen.queryByTestId(/-placeholder$/)).toBeNull();
 
-    await press(button('Change location'));
+    await press(button(/^Change location/));
     expect(await screen.findByText('POPULAR CITIES')).toBeOnTheScreen();
   });
 });
@@ -352,7 +356,7 @@ describe('the header', () => {
     jest.spyOn(pickerCode, 'loadLocationPickerCode').mockRejectedValueOnce(new Error('Loading chunk failed'));
     await renderHome();
     await settle();
-    await press(button('Change location'));
+    await press(button(/^Change location/));
     expect(screen.getByText(notLoaded)).toBeOnTheScreen();
     expect(screen.getByText('Recommended BarberShop')).toBeOnTheScreen();
     expect(screen.queryByText('POPULAR CITIES')).toBeNull();

@@ -42,7 +42,7 @@ export function ProductGridCard(props: ProductGridCardProps) {
   // button inside a button is lost to screen readers.
   return (
     <View style={[styles.card, { width: cardWidth, height: cardHeight }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={productName} onPress={props.onTap}>
+      <Pressable accessibilityRole="button" onPress={props.onTap}>
         <ProductImage
           {...props}
           height={imageHeight}

@@ -41,6 +41,7 @@ export function HomeHeader({
 }) {
   const insets = useSafeAreaInsets();
   const row = isRTL ? styles.rowReverse : styles.row;
+  const placeText = placeName === '' ? 'Select your location' : placeName;
   return (
     <View style={[styles.panel, { paddingTop: insets.top + spacing.l }]} testID="home-header">
       <View style={[styles.topRow, row]}>
@@ -51,13 +52,13 @@ export function HomeHeader({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change location"
+            accessibilityLabel={`Change location: ${placeText}`}
             onPress={actions.onPlace}
             style={[styles.placeChooser, row]}
           >
             <MaterialIcons name="location-on" size={16} color={palette.softPink} />
             <Text style={styles.placeName} numberOfLines={1} ellipsizeMode="tail">
-              {placeName === '' ? 'Select your location' : placeName}
+              {placeText}
             </Text>
             <MaterialIcons name="keyboard-arrow-down" size={18} color={palette.white} />
           </Pressable>

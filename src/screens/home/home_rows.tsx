@@ -102,7 +102,6 @@ export function ServiceRow({ services, onOpen }: { services: readonly Service[];
           <Pressable
             key={`${service.serviceId ?? 'service'}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={service.serviceName}
             testID="service-card"
             onPress={() => onOpen(service)}
             style={styles.serviceCard}
@@ -171,7 +170,6 @@ export function SalonRow({
           <View key={`${salon.vendorId ?? 'salon'}-${index}`} style={styles.salonCardFrame}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name}
               testID="salon-card"
               onPress={() => onOpen(salon)}
               style={styles.salonCard}

@@ -35,7 +35,7 @@ export function SearchResultRow({
       : { borderTopLeftRadius: 30, borderBottomLeftRadius: 30 }
     : null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.outer}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.outer}>
       <View style={[componentThemes.card, styles.card, cardCorners, isRTL && styles.reversed]}>
         <View style={[picture, styles.clip]}>
           {imagePath ? (
