@@ -172,7 +172,7 @@ function CategoryStrip({
   dispatch: Dispatch<ChoiceAction>;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="tablist">
       <CategoryTab
         label="All"
         count={bookable.length}
@@ -211,7 +211,7 @@ function CategoryTab({
 }) {
   const progress = useSelectionProgress(selected, durations.tab);
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap}>
+    <Pressable accessibilityRole="tab" aria-selected={selected} onPress={onTap}>
       <Animated.View
         style={[
           styles.tab,
