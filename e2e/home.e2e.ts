@@ -23,7 +23,8 @@ const storedPlace = (place: { lat: string; lng: string; name: string }) => ({ sa
 // Routes under the top one stay in the page, hidden: only what is on show counts.
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 async function openHome(page: Page): Promise<void> {

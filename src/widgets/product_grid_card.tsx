@@ -8,6 +8,7 @@ import { amountValue } from '../models/json_reading';
 import type { Product } from '../models/product_model';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
+import { minTouchTarget } from '../theme/tokens';
 import { NetworkImage, publicFileUrl, PictureSpinner, type ImagePhase } from './network_image';
 import { NoImageBox } from './no_image_box';
 import { QuantitySelector } from './quantity_selector';
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
   line: { height: 20, flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   fill: { flex: 1 },
-  addToCart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addToCart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: minTouchTarget },
 });

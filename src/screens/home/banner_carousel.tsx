@@ -110,6 +110,7 @@ export function BannerCarousel({ banners, onOpen }: { banners: readonly BannerMo
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={`Banner ${index + 1}`}
+            testID="banner-dot"
             aria-selected={index === shown}
             hitSlop={6}
             onPress={() => goTo(page.current - shown + index, false)}

@@ -42,7 +42,7 @@ export function SectionHeader({ title, link, onLink }: { title: string; link: st
         {title}
       </Text>
       <Pressable accessibilityRole="link" accessibilityLabel={`${link}: ${title}`} hitSlop={8} onPress={onLink}>
-        <Text style={primaryTextTheme.headlineSmall}>{link}</Text>
+        <Text style={[primaryTextTheme.headlineSmall, styles.sectionLink]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -399,6 +399,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   sectionTitle: { fontSize: 17 },
+  sectionLink: { color: palette.pinkText },
   empty: { flex: 1, justifyContent: 'center', paddingLeft: 15 },
   row: { paddingHorizontal: 7, alignItems: 'flex-start' },
   rowLTR: { flexDirection: 'row' },

@@ -258,5 +258,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   buttonLabel: { color: palette.white, fontSize: typeSizes.l, ...plusJakartaSans(700) },
   outlineLabel: { color: palette.ink },
-  link: { color: palette.accentPink, ...plusJakartaSans(700) },
+  link: { color: palette.pinkText, ...plusJakartaSans(700) },
 });
