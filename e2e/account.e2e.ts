@@ -63,6 +63,8 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+// A profile menu entry is named by what it shows: its title, then its subtitle.
+const menuEntry = (page: Page, title: string) => button(page, new RegExp(`${title} `));
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -89,12 +91,15 @@ test('favourites list products, salons and stylists; a product moves into the ca
     // Mark the first salon and the first stylist of the home rows.
     const salon = page.getByTestId('salon-card').filter({ visible: true }).first();
     await salon.waitFor();
-    const salonName = (await salon.getAttribute('aria-label'))!;
-    await page.getByRole('button', { name: `Favourite ${salonName}`, exact: true }).first().click();
+    // A card is named by all it shows; its heart, beside it, by the name alone.
+    const salonHeart = salon.locator('..').getByRole('button', { name: /^Favourite / });
+    const salonName = (await salonHeart.getAttribute('aria-label'))!.replace(/^Favourite /, '');
+    await salonHeart.click();
     const stylist = page.getByTestId('stylist-tile').filter({ visible: true }).first();
     await stylist.scrollIntoViewIfNeeded();
-    const stylistName = (await stylist.getAttribute('aria-label'))!;
-    await page.getByRole('button', { name: `Favourite ${stylistName}`, exact: true }).first().click();
+    const stylistHeart = stylist.locator('..').getByRole('button', { name: /^Favourite / });
+    const stylistName = (await stylistHeart.getAttribute('aria-label'))!.replace(/^Favourite /, '');
+    await stylistHeart.click();
 
     await tab(page, 'Favorite').click();
     await shown(page, 'Favourites').waitFor();
@@ -135,7 +140,7 @@ test('the profile leads to every page it lists', (t) =>
     // The operator's site is not reachable from here: its feedback page is answered locally.
     await context.route('https://**/feedback?**', (route) => route.fulfill({ body: 'Feedback', contentType: 'text/plain' }));
     await tab(page, 'Profile').click();
-    await button(page, 'Account Settings').waitFor();
+    await menuEntry(page, 'Account Settings').waitFor();
     await screenshot(page, 'profile');
 
     const pages: [string, string | RegExp][] = [
@@ -151,14 +156,14 @@ test('the profile leads to every page it lists', (t) =>
       ['Terms of Services', /Terms/],
     ];
     for (const [entry, heading] of pages) {
-      await button(page, entry).click();
+      await menuEntry(page, entry).click();
       await shown(page, heading).first().waitFor();
       await button(page, 'Back').first().click();
-      await button(page, 'Account Settings').waitFor();
+      await menuEntry(page, 'Account Settings').waitFor();
     }
 
     const feedback = page.waitForEvent('popup');
-    await button(page, 'Send feedback').click();
+    await menuEntry(page, 'Send feedback').click();
     const opened = await feedback;
     await opened.waitForLoadState();
     assert.match(opened.url(), /^https:\/\/.+\/feedback\?role=customer&src=app$/);
@@ -168,7 +173,7 @@ test('account settings save name, e-mail, phone and picture and change the passw
   withPage(t, async ({ page }) => {
     const session = await openSignedIn(page);
     await tab(page, 'Profile').click();
-    await button(page, 'Account Settings').click();
+    await menuEntry(page, 'Account Settings').click();
     await shown(page, 'Change Password').waitFor();
     await screenshot(page, 'account-settings');
 

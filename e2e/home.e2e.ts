@@ -23,7 +23,11 @@ const storedPlace = (place: { lat: string; lng: string; name: string }) => ({ sa
 // Routes under the top one stay in the page, hidden: only what is on show counts.
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+// A salon card is a button named by all it shows: its pills, its name, its address and rating.
+const salonCard = (page: Page, name: string) =>
+  page.getByTestId('salon-card').and(page.getByRole('button', { name })).filter({ visible: true }).first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 async function openHome(page: Page): Promise<void> {
@@ -54,7 +58,7 @@ async function waitForHomeRequests(page: Page, asked: Map<string, string[]>, lat
 const savedPlace = (page: Page) => page.evaluate(() => window.localStorage.getItem('saved_location_v1'));
 
 async function openPicker(page: Page): Promise<void> {
-  await button(page, 'Change location').click();
+  await button(page, /^Change location/).click();
   await shown(page, 'POPULAR CITIES').waitFor();
 }
 
@@ -69,7 +73,7 @@ test('the home tab for the default place shows the stand-in\'s banners, services
     await page.getByRole('button', { name: 'Hair Spa Week', exact: true }).first().waitFor();
     assert.equal(await page.getByRole('tab', { name: /^Banner \d$/ }).count(), 4);
     for (const name of ['Hair Cut', 'Shave', 'Beard Trim']) await page.getByTestId('service-card').getByText(name, { exact: true }).waitFor();
-    for (const name of ["The Gentlemen's Chair", 'Velvet Mane Studio']) await button(page, name).waitFor();
+    for (const name of ["The Gentlemen's Chair", 'Velvet Mane Studio']) await salonCard(page, name).waitFor();
     for (const name of ['Raju Thakur', 'Meera Pandey']) await button(page, name).waitFor();
     await page.getByTestId('service-circle').first().waitFor();
 
@@ -98,26 +102,26 @@ test('a banner opens its salon, and a salon card opens its page', (t) =>
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
 
     await shown(page, 'Recommended BarberShop').waitFor();
-    await button(page, 'Lotus Beauty Lounge').click();
+    await salonCard(page, 'Lotus Beauty Lounge').click();
     await shown(page, 'Lotus Beauty Lounge').first().waitFor();
-    assert.equal(await button(page, 'Change location').count(), 0, 'the home tab is under the salon page');
+    assert.equal(await button(page, /^Change location/).count(), 0, 'the home tab is under the salon page');
   }));
 
 test('the heart marks a salon favourite for the run, without opening it', (t) =>
   withPage(t, { stored: storedPlace(deoghar) }, async ({ page }) => {
     await openHome(page);
     const heart = button(page, "Favourite The Gentlemen's Chair");
-    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
     await heart.click();
-    assert.equal(await heart.getAttribute('aria-selected'), 'true');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
     await shown(page, 'Recommended BarberShop').waitFor();
 
     // A tab screen is made anew when its tab comes back: the mark is the app's, not the screen's.
     await tab(page, 'Profile').click();
     await tab(page, 'Home').click();
     await shown(page, 'Recommended BarberShop').waitFor();
-    assert.equal(await button(page, "Favourite The Gentlemen's Chair").getAttribute('aria-selected'), 'true');
-    assert.equal(await button(page, 'Favourite Velvet Mane Studio').getAttribute('aria-selected'), 'false');
+    assert.equal(await button(page, "Favourite The Gentlemen's Chair").getAttribute('aria-pressed'), 'true');
+    assert.equal(await button(page, 'Favourite Velvet Mane Studio').getAttribute('aria-pressed'), 'false');
   }));
 
 test('the picker\'s "Ranchi" reloads the five lists for its coordinates and saves the place', (t) =>
@@ -177,7 +181,7 @@ test('"Use my current location" takes the browser\'s position', (t) =>
       await waitForHomeRequests(page, asked, '24.49');
       // Browsers name no places.
       await shown(page, 'Current location').waitFor();
-      await button(page, 'Velvet Mane Studio').waitFor();
+      await salonCard(page, 'Velvet Mane Studio').waitFor();
       assert.deepEqual(JSON.parse((await savedPlace(page))!), { lat: '24.49', lng: '86.7', name: 'Current location' });
     },
   ));

@@ -35,7 +35,9 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
+// A tab's name is its label followed by its count, when it shows one.
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${label}( ?\\d+)?$`) }).filter({ visible: true });
 const tile = (page: Page, cartId: string) => page.getByTestId(`booking-tile-${cartId}`).filter({ visible: true });
 
 async function openMyBookings(page: Page) {

@@ -59,8 +59,8 @@ test('a salon opened by its vendor id: search and filter, the page cart, and "Co
     await page.getByRole('button', { name: 'All', exact: true }).click();
 
     // The men's hair cut opens expanded: Classic Cut and Skin Fade.
-    await page.getByRole('button', { name: 'ADD +' }).nth(1).click();
-    await page.getByRole('button', { name: 'ADD +' }).first().click();
+    await page.getByRole('button', { name: /^Add (?!one more)/ }).nth(1).click();
+    await page.getByRole('button', { name: /^Add (?!one more)/ }).first().click();
     const more = page.getByRole('button', { name: 'Add one more' });
     for (let i = 0; i < 3; i += 1) await more.first().click();
     await page.getByText('You can add up to 3 of the same service.').waitFor();
@@ -172,7 +172,7 @@ test('each opening of a salon page loads it anew, and a double tap on a similar 
 test('a stylist’s "Book" opens the booking with that stylist chosen and the page’s cart', (t) =>
   withPage(t, { stored: signedIn }, async ({ page }) => {
     await openSalon(page, velvet, 'Velvet Mane Studio');
-    await page.getByRole('button', { name: 'ADD +' }).first().click();
+    await page.getByRole('button', { name: /^Add (?!one more)/ }).first().click();
     await tab(page, /^Stylists/);
     await page.getByRole('button', { name: 'Book Neha Singh' }).click();
     await page.getByText('Step 2 of 2 · Date, time & payment').waitFor();
@@ -192,7 +192,7 @@ test('a paused salon says "Not taking bookings" and offers nothing to add', (t) 
     await openSalon(page, paused, 'Kesh Kala Hair Studio');
     await page.getByTestId('salon-info').getByText('Not taking bookings').waitFor();
     await page.getByText('This salon is not taking bookings right now').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'ADD +' }).count(), 0, 'no add buttons');
+    assert.equal(await page.getByRole('button', { name: /^Add (?!one more)/ }).count(), 0, 'no add buttons');
     await mkdir(shotsDir, { recursive: true });
     await settleAndShoot(page, path.join(shotsDir, 'paused.png'));
   }));

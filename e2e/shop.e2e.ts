@@ -56,7 +56,7 @@ test('the cart road: product page, quantities, removal, clearing, cash on delive
     await expectCount(page, 1);
 
     // Two of them; "Add to Cart" on the page again keeps that quantity.
-    await press(page, 'More');
+    await press(page, `Add one more ${wax.name}`);
     await shown(page, `Total Amount  ₹${plain(2 * wax.price)}`).waitFor();
     await page.goBack();
     await press(page, 'Add to Cart');
@@ -73,9 +73,9 @@ test('the cart road: product page, quantities, removal, clearing, cash on delive
 
     // Down to one, then out: the total is the backend's after the removal.
     const waxLine = page.getByTestId('cart-line').filter({ hasText: wax.name });
-    await waxLine.getByRole('button', { name: 'Less' }).click();
+    await waxLine.getByRole('button', { name: `Remove one ${wax.name}` }).click();
     await shown(page, `Total Amount  ₹${plain(wax.price + serum.price)}`).waitFor();
-    await waxLine.getByRole('button', { name: 'Remove' }).click();
+    await waxLine.getByRole('button', { name: `Remove ${wax.name} from the cart` }).click();
     await shown(page, 'Remove Product From Cart').waitFor();
     await snap(page, 'cart_remove_dialog');
     await press(page, 'Yes');

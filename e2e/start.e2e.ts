@@ -61,7 +61,7 @@ async function expectShellOnHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 }
 
-const placeChooser = (page: Page) => page.getByRole('button', { name: 'Change location' });
+const placeChooser = (page: Page) => page.getByRole('button', { name: /^Change location/ });
 
 test('a fresh browser with the location denied goes from the splash to the shell on home, at "Deoghar"', (t) =>
   withPage(t, { geolocation: { permission: 'denied' } }, async ({ page, context }) => {

@@ -34,6 +34,7 @@ import {
 } from './barber_detail/barber_detail_parts';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { StarBar } from '../widgets/star_bar';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const placeholderCount = 8;
 
@@ -60,7 +61,7 @@ export function BarberDetailScreen({ navigation, route }: RootScreenProps<'Barbe
     return (
       <View style={styles.page}>
         <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-          <Appbar.BackAction onPress={() => navigation.goBack()} />
+          <AppBarBackAction onPress={() => navigation.goBack()} />
         </Appbar.Header>
         {failure !== null ? (
           <LoadFailure message={failure} onRetry={() => stylist.refetch()} />

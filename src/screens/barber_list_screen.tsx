@@ -19,6 +19,7 @@ import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { PagedFooter, pagedListStandIn } from './salon_lists/paged_list_parts';
 import { useChosenPlace } from './salon_lists/place';
 import { RemotePicture } from './salon_lists/remote_picture';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const stylistKey = (stylist: PopularBarbers) => stylist.staffId;
 
@@ -52,7 +53,7 @@ export function BarberListScreen({ navigation }: RootScreenProps<'BarberListScre
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Popular Barbers" titleStyle={componentThemes.appBar.title} />
         <Appbar.Action
           icon={({ color, size }) => <MaterialIcons name="search" color={color} size={size} />}

@@ -304,11 +304,11 @@ describe('services and the page cart', () => {
     await screen.findByText('Velvet Mane Studio');
     expect(bar().getByText('Book an appointment')).toBeOnTheScreen();
 
-    const [fade, classic] = [screen.getAllByLabelText('ADD +')[1]!, screen.getAllByLabelText('ADD +')[0]!];
+    const [fade, classic] = [screen.getAllByLabelText(/^Add (?!one more)/)[1]!, screen.getAllByLabelText(/^Add (?!one more)/)[0]!];
     await press(fade);
     await press(classic);
-    await press(screen.getAllByLabelText('Add one more')[1]!);
-    await press(screen.getAllByLabelText('ADD +')[0]!); // the unpriced facial
+    await press(screen.getAllByLabelText(/^Add one more/)[1]!);
+    await press(screen.getAllByLabelText(/^Add (?!one more)/)[0]!); // the unpriced facial
     expect(clicks).toHaveBeenCalledTimes(4);
     expect(bar().getByText('4 services · 3 hr')).toBeOnTheScreen();
     // The facial has no readable price: it adds nothing to the total.
@@ -327,11 +327,11 @@ describe('services and the page cart', () => {
     serveSalon(accepted(salon));
     renderPage();
     await screen.findByText('Velvet Mane Studio');
-    await press(screen.getAllByLabelText('ADD +')[0]!);
-    for (let i = 0; i < 3; i += 1) await press(screen.getByLabelText('Add one more'));
+    await press(screen.getAllByLabelText(/^Add (?!one more)/)[0]!);
+    for (let i = 0; i < 3; i += 1) await press(screen.getByLabelText(/^Add one more/));
     expect(snackText()).toBe('You can add up to 3 of the same service.');
     expect(bar().getByText('3 services · 1 hr 30 min')).toBeOnTheScreen();
-    for (let i = 0; i < 3; i += 1) await press(screen.getByLabelText('Remove one'));
+    for (let i = 0; i < 3; i += 1) await press(screen.getByLabelText(/^Remove one/));
     expect(bar().getByText('Book an appointment')).toBeOnTheScreen();
   });
 
@@ -340,7 +340,7 @@ describe('services and the page cart', () => {
     renderPage();
     await screen.findByText('Velvet Mane Studio');
     expect(within(screen.getByTestId('salon-info')).getByText('Not taking bookings')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('ADD +')).toBeNull();
+    expect(screen.queryByLabelText(/^Add (?!one more)/)).toBeNull();
     expect(bar().getByText('This salon is not taking bookings right now')).toBeOnTheScreen();
     await openTab(/^Stylists/);
     expect(screen.getAllByText('Not available')).toHaveLength(2);

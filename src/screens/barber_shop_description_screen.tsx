@@ -49,6 +49,7 @@ import { CircleButton } from './barber_shop_description/salon_parts';
 import { AboutTab, GalleryTab, ReviewsTab, StylistsTab } from './barber_shop_description/salon_tabs';
 import { ServicesTab } from './barber_shop_description/services_tab';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const unreadableSalonText = 'Could not load this salon. Check your connection and try again.';
 const toolbarHeight = 56;
@@ -91,7 +92,7 @@ export function BarberShopDescriptionScreen({ navigation, route }: RootScreenPro
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <AppBarBackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       </Appbar.Header>
       {failure === null ? (
         <ActivityIndicator testID="salon-loading" style={styles.grow} size="large" color={palette.accentPink} />

@@ -21,6 +21,7 @@ import { PagedFooter, pagedListStandIn } from './salon_lists/paged_list_parts';
 import { useChosenPlace } from './salon_lists/place';
 import { ratingText, shopAddressText } from './salon_lists/salon_lists_logic';
 import { StarBar } from '../widgets/star_bar';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const salonKey = (salon: BarberShop) => salon.vendorId;
 
@@ -50,7 +51,7 @@ export function BarberShopListScreen({ navigation }: RootScreenProps<'BarberShop
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Barber Shop" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       {standIn ?? (

@@ -135,9 +135,9 @@ async function addHairCut({ classic = 1, fade = 0 } = {}) {
   await press(screen.getByText('Hair Cut  (2)'));
   const rows = () => screen.getAllByText('ADD +');
   if (classic > 0) await press(rows()[0]!);
-  for (let n = 1; n < classic; n += 1) await press(screen.getAllByRole('button', { name: 'More' })[0]!);
+  for (let n = 1; n < classic; n += 1) await press(screen.getAllByRole('button', { name: /^Add one more / })[0]!);
   if (fade > 0) await press(screen.getAllByText('ADD +')[0]!);
-  for (let n = 1; n < fade; n += 1) await press(screen.getAllByRole('button', { name: 'More' }).at(-1)!);
+  for (let n = 1; n < fade; n += 1) await press(screen.getAllByRole('button', { name: /^Add one more / }).at(-1)!);
 }
 
 /** Continue to step 2 and let its fade end: the book button ignores taps until then. */
@@ -207,7 +207,7 @@ describe('services step', () => {
     serveSalon();
     const { store } = await renderScreen();
     await addHairCut({ classic: 3 });
-    expect(button('More')).toBeDisabled();
+    expect(button(/^Add one more /)).toBeDisabled();
     expect(store.get(hapticsProvider).selectionClick).toHaveBeenCalledTimes(3);
     expect(screen.getByText('3 items · 1 hr 30 min')).toBeOnTheScreen();
     expect(screen.getByText('From ₹200  ·  3 added')).toBeOnTheScreen();
@@ -223,7 +223,7 @@ describe('services step', () => {
     await addHairCut({ classic: 1, fade: 1 });
     await press(button('Apply'));
     expect(screen.getByText("'TEN' applied · you save ₹50")).toBeOnTheScreen();
-    await press(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+    await press(screen.getAllByRole('button', { name: /^Remove / })[0]!);
     expect(screen.queryByText(/'TEN' applied/)).toBeNull();
     expect(screen.getByText('Add ₹200 more to use TEN')).toBeOnTheScreen();
   });
@@ -237,7 +237,7 @@ describe('preselection', () => {
     expect(screen.getByText('Skin Fade')).toBeOnTheScreen();
     // In the services card and under the amount of the bar, until a slot is chosen.
     expect(screen.getAllByText('3 items · 2 hr 15 min')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'More' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Add one more / })).toBeDisabled();
   });
 
   test.each([
@@ -265,7 +265,7 @@ describe('details step', () => {
     expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['Home', 'BookAppointmentScreen']);
     await press(button(/Continue/));
-    await press(screen.getByRole('button', { name: 'Remove' }));
+    await press(screen.getByRole('button', { name: /^Remove / }));
     expect(screen.getByText('Step 1 of 2 · Select services')).toBeOnTheScreen();
     expect(screen.queryByText('Continue')).toBeNull();
     await press(screen.getByLabelText('Back'));
@@ -454,7 +454,7 @@ describe('booking', () => {
     await toDetailsWithSlot();
     await press(button('Book & pay after service'));
     expect(await snackText()).toBe('Salon is not taking bookings');
-    await press(screen.getByRole('button', { name: 'More' }));
+    await press(screen.getByRole('button', { name: /^Add one more / }));
     await press(button('Book & pay after service'));
     await waitFor(() => expect(seen.book_now).toHaveLength(2));
   });

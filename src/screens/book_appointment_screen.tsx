@@ -47,6 +47,7 @@ import {
   remPriceText,
   stylistsOffered,
 } from './book_appointment/submit';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const noPreselection: Readonly<Record<number, number>> = {};
 
@@ -365,7 +366,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   return (
     <View style={styles.page}>
       <Appbar.Header style={[componentThemes.appBar.container, styles.appBar]} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content
           title={
             <View>

@@ -386,7 +386,7 @@ describe('links', () => {
   test('the booking id is copied', async () => {
     serveBooking({ status: '1', data: booking });
     const { copied } = renderDetails({ cartId: 'VLM7' });
-    await press(await screen.findByLabelText('Copy booking ID'));
+    await press(await screen.findByLabelText(/^Copy booking ID/));
     expect(copied).toEqual(['VLM7']);
     expect(snackText()).toBe('Booking ID copied');
   });
@@ -396,7 +396,7 @@ describe('links', () => {
     const stop = listenToDebugLog((line) => lines.push(line));
     serveBooking({ status: '1', data: booking });
     renderDetails({ cartId: 'VLM7' }, { copyFails: true });
-    await press(await screen.findByLabelText('Copy booking ID'));
+    await press(await screen.findByLabelText(/^Copy booking ID/));
     stop();
     expect(lines).toEqual(['Booking ID not copied: Error: clipboard unavailable']);
     expect(screen.queryByTestId('snack-bar')).toBeNull();

@@ -287,7 +287,7 @@ function AppointmentCard({ view, onCopy }: { view: BookingView; onCopy: () => vo
         title="Appointment details"
         icon="form-select"
         trailing={
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy booking ID" onPress={onCopy} style={styles.row}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Copy booking ID #${view.cartId}`} onPress={onCopy} style={styles.row}>
             <Text style={styles.muted}>{`#${view.cartId}`}</Text>
             <MaterialCommunityIcons name="content-copy" size={14} color={bookingColors.muted} />
           </Pressable>

@@ -15,6 +15,7 @@ import { apiUrl, setupApiServer } from '../testing/api_test_kit';
 import { externalLinksProvider } from '../platform/device_services';
 import { BookingManagementScreen } from './booking_management_screen';
 import { settle, signIn, testStore, runOnFakeClock, type Store } from './booking_sheets/test_kit';
+import { nameStarting } from '../testing/names';
 
 const server = setupApiServer();
 // Tuesday 10 June 2025.
@@ -107,7 +108,8 @@ async function renderMyBookings({ signedIn = true }: { signedIn?: boolean } = {}
   return { ...rendered, store: store as Store, links };
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+// A tab's name is its label followed by its count, when it shows one.
+const tab = (label: string) => screen.getByRole('tab', { name: nameStarting(label, { thenCount: true }) });
 const tile = (cartId: string) => within(screen.getByTestId(`booking-tile-${cartId}`));
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
@@ -338,7 +340,7 @@ describe('a failed load is a failure with "Try again", never an empty list', () 
     await renderMyBookings();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(emptyTexts)).toBeNull();
-    expect(screen.queryByRole('tab', { name: 'Upcoming' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^Upcoming/ })).toBeNull();
 
     await tap(screen.getByText('Try again'));
     expect(asked).toHaveLength(2);

@@ -52,6 +52,7 @@ import {
   startingTab,
   tileAmount,
 } from './booking_management_logic';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const loadFailedText = 'Could not load your bookings';
 const tileGap = spacing.m;
@@ -80,7 +81,7 @@ function Page({ tabBar, children }: { tabBar?: ReactNode; children: ReactNode })
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        {isOwnPage && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {isOwnPage && <AppBarBackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title="My bookings" titleStyle={styles.title} />
       </Appbar.Header>
       {tabBar}

@@ -247,4 +247,15 @@ describe('BottomNavigationWidget', () => {
     expect(padding('Favorite')).toEqual(favourites);
     expect(padding('Home')).toEqual({});
   });
+
+  it("shows a tab's tooltip on a long press, without opening the tab, and hides it after the press", async () => {
+    renderRootStack([shell()]);
+    await screen.findByText('HomeScreen');
+    expect(screen.queryByText('Favorite')).toBeNull();
+    fireEvent(tab('Favorite'), 'longPress');
+    expect(await screen.findByText('Favorite')).toBeTruthy();
+    expect(selectedTab()).toEqual(['Home']);
+    fireEvent(tab('Favorite'), 'pressOut');
+    await waitFor(() => expect(screen.queryByText('Favorite')).toBeNull(), { timeout: 3000 });
+  });
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../navigation/routes';
@@ -11,6 +11,7 @@ import { isAuthenticatedProvider } from '../shared/providers/auth_state_provider
 import { isRTLProvider } from '../shared/providers/app_settings_provider';
 import { useAppUpdateCheck } from '../shared/update/app_update';
 import { useSnackBarsAbove } from '../shared/widgets/snack_host';
+import { useTooltip } from '../shared/widgets/tooltip';
 import { componentThemes } from '../theme/theme';
 import { palette } from '../theme/palette';
 import { screenOnDemand } from '../navigation/screen_on_demand';
@@ -73,6 +74,36 @@ function useIgnoreSystemBack(navigation: RootScreenProps<'BottomNavigationWidget
   );
 }
 
+function BottomTab({
+  tab,
+  selected,
+  style,
+  onPress,
+}: {
+  tab: Tab;
+  selected: boolean;
+  style: ViewStyle | undefined;
+  onPress: () => void;
+}) {
+  const { triggerProps, bubble } = useTooltip(tab.tooltip);
+  const { selectedIconColor, unselectedIconColor } = componentThemes.bottomNavigationBar;
+  return (
+    <View style={styles.itemSlot}>
+      {bubble}
+      <Pressable
+        {...triggerProps}
+        accessibilityRole="tab"
+        accessibilityLabel={tab.tooltip}
+        aria-selected={selected}
+        onPress={onPress}
+        style={[styles.item, style]}
+      >
+        <MaterialCommunityIcons name={tab.icon} size={24} color={selected ? selectedIconColor : unselectedIconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** The four-tab shell: one tab screen as the body, a bar of icon-only tabs and the centre button to the salon list. */
 export function BottomNavigationWidget({ navigation, route }: RootScreenProps<'BottomNavigationWidget'>) {
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOrHome(route.params?.initialIndex));
@@ -109,32 +140,15 @@ export function BottomNavigationWidget({ navigation, route }: RootScreenProps<'B
       </View>
       <View style={[styles.bottomAppBar, { paddingBottom: insets.bottom }]}>
         <View style={styles.bar} accessibilityRole="tablist">
-          {tabs.map((tab, index) => {
-            const selected = index === currentIndex;
-            return (
-              <View key={tab.tooltip} style={styles.itemSlot}>
-                <Tooltip title={tab.tooltip}>
-                  <Pressable
-                    accessibilityRole="tab"
-                    accessibilityLabel={tab.tooltip}
-                    aria-selected={selected}
-                    onPress={() => onTabPress(index)}
-                    style={[styles.item, centreClearance(index)]}
-                  >
-                    <MaterialCommunityIcons
-                      name={tab.icon}
-                      size={24}
-                      color={
-                        selected
-                          ? componentThemes.bottomNavigationBar.selectedIconColor
-                          : componentThemes.bottomNavigationBar.unselectedIconColor
-                      }
-                    />
-                  </Pressable>
-                </Tooltip>
-              </View>
-            );
-          })}
+          {tabs.map((tab, index) => (
+            <BottomTab
+              key={tab.tooltip}
+              tab={tab}
+              selected={index === currentIndex}
+              style={centreClearance(index)}
+              onPress={() => onTabPress(index)}
+            />
+          ))}
         </View>
         {/* The page colour around the button cuts the notch into the bar. */}
         <View style={styles.notch} pointerEvents="box-none">

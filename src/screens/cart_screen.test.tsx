@@ -79,7 +79,7 @@ test.each<[string, string | undefined, string]>([
 describe('changes', () => {
   test('plus sets the quantity; the total is the reply\'s', async () => {
     const { bodies } = await open({ show_cart: [cart(200, line(1, 2))], add_to_cart: [cart(333, line(1, 3))] });
-    await press(await screen.findByLabelText('More'));
+    await press(await screen.findByLabelText(/^Add one more /));
     expect(await screen.findByText('Total Amount  $333.0')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(await bodies('add_to_cart')).toEqual([{ user_id: 7, product_id: 1, qty: 3 }]);
@@ -87,7 +87,7 @@ describe('changes', () => {
 
   test('minus at 1 asks first; "No" leaves the line and the count', async () => {
     const { sent, cartCount } = await open({ show_cart: [cart(100, line(1, 1))] }, { cartCount: 1 });
-    await press(await screen.findByLabelText('Remove'));
+    await press(await screen.findByLabelText(/^Remove /));
     expect(screen.getByText('Remove Product From Cart')).toBeOnTheScreen();
     await press(screen.getByText('No'));
     expect(screen.getByText('Product 1')).toBeOnTheScreen();
@@ -100,7 +100,7 @@ describe('changes', () => {
       { show_cart: [cart(300, line(1, 1), line(2, 2)), cart(200, line(2, 2))], del_cart: [accepted(null)] },
       { cartCount: 2 },
     );
-    await press((await screen.findAllByLabelText('Remove'))[0]!);
+    await press((await screen.findAllByLabelText(/^Remove /))[0]!);
     await press(screen.getByText('Yes'));
     expect(await screen.findByText('Total Amount  $200.0')).toBeOnTheScreen();
     expect(screen.queryByText('Product 1')).toBeNull();
@@ -111,7 +111,7 @@ describe('changes', () => {
 
   test('a refused change keeps the line and shows the backend\'s text', async () => {
     await open({ show_cart: [cart(200, line(1, 2))], add_to_cart: [{ status: '0', message: 'Only 2 left' }] });
-    await press(await screen.findByLabelText('More'));
+    await press(await screen.findByLabelText(/^Add one more /));
     await waitFor(() => expect(snackText()).toBe('Only 2 left'));
     expect(screen.getByText('2')).toBeOnTheScreen();
   });

@@ -22,8 +22,9 @@ import { useScreenSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snac
 import { palette } from '../theme/palette';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 import { componentThemes } from '../theme/theme';
-import { NetworkImage, publicFileUrl } from '../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 /** The signed-in customer's product cart as the backend holds it; every change is the backend's first. */
 export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
@@ -124,7 +125,7 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content
           title={
             <Text style={componentThemes.appBar.title}>
@@ -174,6 +175,7 @@ function CartLineCard({
   onMinus: () => void;
 }) {
   const qty = line.qty ?? 0;
+  const name = line.productName ?? 'product';
   return (
     <View style={styles.card} testID="cart-line">
       <NetworkImage
@@ -181,7 +183,7 @@ function CartLineCard({
         style={styles.picture}
         overlay={(phase) =>
           phase === 'loading' ? (
-            <ActivityIndicator style={styles.centre} color={palette.accentPink} />
+            <PictureSpinner style={styles.centre} color={palette.accentPink} />
           ) : phase === 'failed' ? (
             <MaterialCommunityIcons style={styles.centre} name="image-broken-variant" size={28} color={palette.hintGrey} />
           ) : null
@@ -198,13 +200,13 @@ function CartLineCard({
           icon={qty <= 1 ? 'delete-outline' : 'minus'}
           size={18}
           iconColor={qty <= 1 ? palette.danger : palette.ink}
-          accessibilityLabel={qty <= 1 ? 'Remove' : 'Less'}
+          accessibilityLabel={qty <= 1 ? `Remove ${name} from the cart` : `Remove one ${name}`}
           onPress={onMinus}
         />
         <View style={styles.qtyBox}>
           <Text style={styles.qtyText}>{qty}</Text>
         </View>
-        <IconButton icon="plus" size={18} iconColor={palette.ink} accessibilityLabel="More" onPress={onPlus} />
+        <IconButton icon="plus" size={18} iconColor={palette.ink} accessibilityLabel={`Add one more ${name}`} onPress={onPlus} />
       </View>
     </View>
   );

@@ -20,6 +20,7 @@ import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 import { HtmlText } from './content/html_text';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 /** The operator's text pages, each one read of the settings. */
 const textPages = {
@@ -52,7 +53,7 @@ function ContentFrame({ title, children }: { title: string; children: ReactNode 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {navigation.canGoBack() && <AppBarBackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title={title} titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       {children}

@@ -188,7 +188,11 @@ describe('the five lists', () => {
     expect(screen.getAllByTestId('banner-page').some((page) => within(page).queryByText('No image available'))).toBe(true);
 
     // "null" is left out; names that differ in case and blanks show twice here, once by service.
-    expect(screen.getAllByTestId('service-card').map((card) => card.props.accessibilityLabel)).toEqual(['Hair Cut', ' hair cut ', 'Facial']);
+    const serviceCards = screen.getAllByTestId('service-card');
+    expect(serviceCards).toHaveLength(3);
+    ['Hair Cut', ' hair cut ', 'Facial'].forEach((name, index) =>
+      expect(within(serviceCards[index]!).getByText(name, { normalizer: (text) => text })).toBeOnTheScreen(),
+    );
     expect(screen.getAllByTestId('service-circle').map((card) => card.props.accessibilityLabel)).toEqual(['Hair Cut', 'Facial']);
     expect(within(screen.getAllByTestId('service-card')[0]!).getByText('Spa')).toBeOnTheScreen();
     expect(within(screen.getAllByTestId('service-card')[2]!).getByText('Unisex')).toBeOnTheScreen();
@@ -269,7 +273,7 @@ describe('the five lists', () => {
     expect(screen.queryByTestId('home-header-placeholder')).toBeNull();
     expect(screen.queryByTestId(/-placeholder$/)).toBeNull();
 
-    await press(button('Change location'));
+    await press(button(/^Change location/));
     expect(await screen.findByText('POPULAR CITIES')).toBeOnTheScreen();
   });
 });
@@ -405,7 +409,7 @@ describe('the header', () => {
     jest.spyOn(pickerCode, 'loadLocationPickerCode').mockRejectedValueOnce(new Error('Loading chunk failed'));
     await renderHome();
     await settle();
-    await press(button('Change location'));
+    await press(button(/^Change location/));
     expect(screen.getByText(notLoaded)).toBeOnTheScreen();
     expect(screen.getByText('Recommended BarberShop')).toBeOnTheScreen();
     expect(screen.queryByText('POPULAR CITIES')).toBeNull();
@@ -481,17 +485,16 @@ describe('taps', () => {
     serveHome(filled);
     const { routeNames } = await renderHome();
     await settle();
-    // A card's accessible name takes in its heart's, so the heart is found by its own label.
-    const heart = (name: string) =>
-      screen.getAllByRole('button').find((element) => element.props.accessibilityLabel === `Favourite ${name}`)!;
-    expect(heart('Glow Studio')).not.toBeSelected();
-    await press(heart('Glow Studio'));
-    await press(heart('Kabir'));
-    expect(heart('Glow Studio')).toBeSelected();
-    expect(heart('Kabir')).toBeSelected();
-    expect(heart('Velvet Mane')).not.toBeSelected();
-    await press(heart('Glow Studio'));
-    expect(heart('Glow Studio')).not.toBeSelected();
+    // A heart is a toggle button beside its card, pressed while marked.
+    const marked = (name: string) => screen.getByRole('button', { name: `Favourite ${name}` }).props['aria-pressed'];
+    expect(marked('Glow Studio')).toBe(false);
+    await press(screen.getByRole('button', { name: 'Favourite Glow Studio' }));
+    await press(screen.getByRole('button', { name: 'Favourite Kabir' }));
+    expect(marked('Glow Studio')).toBe(true);
+    expect(marked('Kabir')).toBe(true);
+    expect(marked('Velvet Mane')).toBe(false);
+    await press(screen.getByRole('button', { name: 'Favourite Glow Studio' }));
+    expect(marked('Glow Studio')).toBe(false);
     expect(routeNames()).toEqual(['BottomNavigationWidget']);
   });
 });

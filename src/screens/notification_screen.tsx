@@ -17,7 +17,7 @@ import { FoldingSection } from '../shared/widgets/folding_section';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { radii, spacing } from '../theme/tokens';
-import { NetworkImage } from '../widgets/network_image';
+import { NetworkImage, PictureSpinner } from '../widgets/network_image';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, useCustomerLoad } from './wallet/account_page';
 
 const noNotifications: NotificationList[] = [];
@@ -154,7 +154,7 @@ function Avatar({ image }: { image: string }) {
       style={styles.avatar}
       overlay={(phase) =>
         phase === 'loading' ? (
-          <ActivityIndicator color={palette.accentPink} />
+          <PictureSpinner color={palette.accentPink} />
         ) : phase === 'failed' ? (
           <MaterialIcons name="error" size={24} color={palette.muted} />
         ) : null

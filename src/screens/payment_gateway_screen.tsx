@@ -41,6 +41,7 @@ import { spacing, typeSizes } from '../theme/tokens';
 import { componentThemes } from '../theme/theme';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { payableKey, pendingCheckoutsProvider, runCheckout, type PendingCheckout } from './payment/checkout';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 export const paymentTexts = {
   successful: 'Transaction Successfull',
@@ -281,7 +282,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Payment Method" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>

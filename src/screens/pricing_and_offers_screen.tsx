@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { couponRepositoryProvider } from '../features/coupon/data/repositories/coupon_repository_impl';
@@ -16,9 +16,10 @@ import { debugLog } from '../shared/utils/debug_log';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { color, palette, withOpacity } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
-import { NetworkImage, publicFileUrl } from '../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { ShimmerListItem } from '../widgets/shimmer';
 import { discountText, validityText } from './pricing_and_offers_logic';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 // Shown for a coupon whose salon has no logo.
 const salonPicture = require('../../assets/s1.jpg');
@@ -78,7 +79,7 @@ export function PricingAndOffers({ navigation }: { navigation: { goBack(): void 
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Pricing & Offers" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       {body}
@@ -111,7 +112,7 @@ function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {
               style={StyleSheet.absoluteFill}
               overlay={(phase) =>
                 phase === 'loading' ? (
-                  <ActivityIndicator style={styles.centre} color={palette.accentPink} />
+                  <PictureSpinner style={styles.centre} color={palette.accentPink} />
                 ) : phase === 'failed' ? (
                   <MaterialIcons name="error" size={24} color={palette.muted} style={styles.logoIcon} />
                 ) : null

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { networkInfoProvider } from '../core/network/network_info';
 import { useCartActions } from '../features/cart/presentation/cart_actions';
@@ -23,9 +23,10 @@ import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure'
 import { useScreenSnack } from '../shared/widgets/snack_host';
 import { palette, withOpacity } from '../theme/palette';
 import { radii, spacing, typeSizes } from '../theme/tokens';
-import { NetworkImage, publicFileUrl } from '../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { HtmlText } from './content/html_text';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 /** One product: picture, description and price, and a button that puts it in the cart or leads there. */
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'ProductDetailScreen'>) {
@@ -109,7 +110,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
     });
 
   const back = (
-    <Appbar.BackAction color={palette.white} style={styles.backButton} onPress={() => navigation.goBack()} />
+    <AppBarBackAction color={palette.white} style={styles.backButton} onPress={() => navigation.goBack()} />
   );
 
   return (
@@ -132,7 +133,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
       ) : (
         <View style={styles.grow}>
           <Appbar.Header style={styles.loadingBar} statusBarHeight={0}>
-            <Appbar.BackAction onPress={() => navigation.goBack()} />
+            <AppBarBackAction onPress={() => navigation.goBack()} />
           </Appbar.Header>
           {failure ? <LoadFailure message={failure} onRetry={() => productQuery.refetch()} /> : <PlaceholderRows />}
         </View>
@@ -180,7 +181,7 @@ function ProductHeader({
       style={[styles.header, { height: Math.max(height, 180) }]}
       overlay={(phase) => (
         <View style={[StyleSheet.absoluteFill, phase === 'failed' && styles.noPicture]}>
-          {phase === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.white} />}
+          {phase === 'loading' && <PictureSpinner color={palette.white} />}
           <View style={styles.headerTop}>
             {back}
             {heart}

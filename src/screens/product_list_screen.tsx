@@ -22,6 +22,7 @@ import { productListKey, useProductListActions } from './product_list/product_li
 import { SearchFailure } from './search/paged_list';
 import { searchPage } from './search/search_fetch';
 import { isInCart } from './search/search_logic';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const placeholderCount = 8;
 const productKey = (product: Product) => product.id;
@@ -111,7 +112,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Products" titleStyle={componentThemes.appBar.title} />
         <Appbar.Action
           icon="magnify"

@@ -95,7 +95,6 @@ export function ProfileScreen() {
           <Pressable
             key={entry.title}
             accessibilityRole="button"
-            accessibilityLabel={entry.title}
             onPress={() => open(entry)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >

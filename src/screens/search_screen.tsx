@@ -27,6 +27,7 @@ import { searchPage } from './search/search_fetch';
 import { isInCart, searchTabAt, searchTabs, type SearchTabKey } from './search/search_logic';
 import { SearchResultRow } from './search/search_rows';
 import { usePausedSearch } from './search/use_paused_search';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const salonKey = (salon: BarberShop) => salon.vendorId;
 const stylistKey = (stylist: PopularBarbers) => stylist.staffId;
@@ -160,7 +161,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Search" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       <View style={styles.fieldSpace}>

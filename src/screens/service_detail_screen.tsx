@@ -22,6 +22,7 @@ import { spacing, typeSizes } from '../theme/tokens';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { MessagePanel, SalonCard, ServiceSummary, SortChip } from './service_detail/service_detail_parts';
 import { salonCountText, sortedSalons, type SalonSort } from './service_detail/service_detail_logic';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const couldNotLoadText = 'Could not load salons. Check your connection and try again.';
 
@@ -117,7 +118,7 @@ export function ServiceDetailScreen({ navigation, route }: RootScreenProps<'Serv
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <View style={styles.titles}>
           <Text style={componentThemes.appBar.title} numberOfLines={1}>
             {title}

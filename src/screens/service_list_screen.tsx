@@ -33,6 +33,7 @@ import {
   tilesPerRow,
   type TileColours,
 } from './salon_lists/service_list_logic';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 const serviceKey = (service: Service) => service.serviceId;
 const listPadding = spacing.l;
@@ -70,7 +71,7 @@ export function ServiceListScreen({ navigation }: RootScreenProps<'ServiceListSc
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Services" titleStyle={componentThemes.appBar.title} />
         <Appbar.Action
           icon={({ color, size }) => <MaterialIcons name="travel-explore" color={color} size={size} />}

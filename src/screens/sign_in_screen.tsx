@@ -189,11 +189,20 @@ export function SignInScreen({ navigation }: RootScreenProps<'SignInScreen'>) {
         returnKeyType="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <AuthField inputRef={passwordInput} hint="Password" value={password} onChangeText={setPassword} secret returnKeyType="done" />
+      <AuthField
+        inputRef={passwordInput}
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        secret
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!isLoading) void loginWithEmail();
+        }}
+      />
       <View style={styles.rememberRow}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: rememberMe }}
           aria-checked={rememberMe}
           onPress={toggleRememberMe}
           style={styles.remember}

@@ -7,6 +7,8 @@ export const palette = {
   deepPink: '#DB2777',
   pressedPink: '#BE185D',
   softPink: '#F9A8D4',
+  /** Small pink text on the light grounds (links): the accent pink is too light there to read easily. */
+  pinkText: '#BE185D',
   ink: '#1F1720',
   muted: '#766873',
   blush: '#FFF7FB',

@@ -5,6 +5,7 @@ import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-na
 import { plusJakartaSans, type FontWeight } from './fonts';
 import { color, palette, withOpacity } from './palette';
 import { radii, spacing } from './tokens';
+import { PaperIcon } from './paper_icon';
 
 function textStyle(textColor: string, fontSize: number, weight: FontWeight, letterSpacing?: number): TextStyle {
   return { color: textColor, fontSize, ...plusJakartaSans(weight), ...(letterSpacing === undefined ? {} : { letterSpacing }) };
@@ -171,8 +172,8 @@ export function nativeTheme(): AppTheme {
   };
 }
 
-/** Paper's provider settings: taps show no ink splash. */
-export const paperSettings = { rippleEffectEnabled: false } as const;
+/** Paper's provider settings: taps show no ink splash; icons are hidden from screen readers. */
+export const paperSettings = { rippleEffectEnabled: false, icon: PaperIcon } as const;
 
 /** The theme inside the app's Paper provider. */
 export const useAppTheme = () => useTheme<AppTheme>();

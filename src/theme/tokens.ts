@@ -4,6 +4,9 @@
 /** Gaps and paddings, in points. */
 export const spacing = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
 
+/** The smallest side of a control that a finger or pointer hits reliably, in points. */
+export const minTouchTarget = 24;
+
 /** Corner radii, in points. */
 export const radii = { xs: 5, s: 8, m: 10, l: 12, xl: 18, sheet: 30, pill: 99 } as const;
 

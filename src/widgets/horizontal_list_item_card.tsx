@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/tokens';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
-import { NetworkImage, publicFileUrl } from './network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from './network_image';
 import { NoImageBox } from './no_image_box';
 
 /** A tappable row: a picture on the left, the title over the caller's subtitle. */
@@ -29,7 +29,7 @@ export function HorizontalListItemCard({
             url={publicFileUrl(imagePath)}
             style={styles.picture}
             overlay={(phase) => {
-              if (phase === 'loading') return <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />;
+              if (phase === 'loading') return <PictureSpinner color={palette.accentPink} />;
               if (phase === 'failed') return <NoImageBox style={styles.picture} />;
               return null;
             }}

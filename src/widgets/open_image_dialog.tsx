@@ -10,6 +10,7 @@ import { componentThemes } from '../theme/theme';
 import { NetworkImage } from './network_image';
 import { NoImageBox } from './no_image_box';
 import { ProgressRing } from './progress_ring';
+import { AppBarBackAction } from './app_bar_back_action';
 
 // Pictures are first shown at 0.8 of the scale that fits them in this reference box.
 const referenceBoxSize = 300;
@@ -34,7 +35,7 @@ export function OpenImageDialog({
     <Modal visible animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.page}>
         <Appbar.Header mode="center-aligned" style={componentThemes.appBar.container} statusBarHeight={0}>
-          <Appbar.BackAction onPress={onDismiss} />
+          <AppBarBackAction onPress={onDismiss} />
           <Appbar.Content title="Gallery" titleStyle={componentThemes.appBar.title} />
         </Appbar.Header>
         <FlatList

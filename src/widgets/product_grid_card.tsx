@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { amountValue } from '../models/json_reading';
@@ -7,7 +8,8 @@ import type { Product } from '../models/product_model';
 import { unknownAmount } from '../shared/utils/money';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
-import { NetworkImage, publicFileUrl } from './network_image';
+import { minTouchTarget } from '../theme/tokens';
+import { NetworkImage, publicFileUrl, PictureSpinner, type ImagePhase } from './network_image';
 import { NoImageBox } from './no_image_box';
 import { QuantitySelector } from './quantity_selector';
 
@@ -33,11 +35,20 @@ export function ProductGridCard(props: ProductGridCardProps) {
   const cardHeight = showQuantity ? width / 1.77 : width / 1.93;
   const imageHeight = (cardWidth + 2) * 1.4 * 0.55;
   const productName = product.productName ?? '';
+  // The heart shows once the picture has loaded; a new picture starts without it.
+  const [loadedPicture, setLoadedPicture] = useState<string | null>(null);
+  const pictureLoaded = Boolean(product.productImage) && loadedPicture === product.productImage;
 
+  // The heart and the cart controls sit beside the part that opens the product, not inside it: a
+  // button inside a button is lost to screen readers.
   return (
-    <Pressable onPress={props.onTap} style={{ width: cardWidth, height: cardHeight }}>
-      <View style={styles.card}>
-        <ProductImage {...props} height={imageHeight} />
+    <View style={[styles.card, { width: cardWidth, height: cardHeight }]}>
+      <Pressable accessibilityRole="button" onPress={props.onTap}>
+        <ProductImage
+          {...props}
+          height={imageHeight}
+          onPhaseChange={(phase) => setLoadedPicture(phase === 'loaded' ? product.productImage ?? null : null)}
+        />
         {showQuantity ? (
           <>
             <View style={styles.line}>
@@ -58,9 +69,25 @@ export function ProductGridCard(props: ProductGridCardProps) {
             <Text style={primaryTextTheme.titleMedium}>{priceText(currencySign, product.price, '')}</Text>
           </View>
         )}
-        <CartControls {...props} />
-      </View>
-    </Pressable>
+      </Pressable>
+      <CartControls {...props} />
+      {pictureLoaded && <FavouriteHeart {...props} />}
+    </View>
+  );
+}
+
+function FavouriteHeart({ product, isFavoriteList, onFavoriteTap }: ProductGridCardProps) {
+  const filledHeart = isFavoriteList || Boolean(product.isFavourite);
+  return (
+    <IconButton
+      testID="favourite-heart"
+      icon={filledHeart ? 'heart' : 'heart-outline'}
+      iconColor={filledHeart ? palette.accentPink : palette.white}
+      accessibilityLabel={`Favourite ${product.productName ?? 'product'}`}
+      aria-pressed={filledHeart}
+      style={styles.heart}
+      onPress={onFavoriteTap}
+    />
   );
 }
 
@@ -69,16 +96,20 @@ function priceText(currencySign: string, price: string | undefined, gap: string)
   return amountValue(price) === undefined ? unknownAmount : `${currencySign}${gap}${price}`;
 }
 
-function ProductImage({ product, isFavoriteList, onFavoriteTap, height }: ProductGridCardProps & { height: number }) {
+function ProductImage({
+  product,
+  height,
+  onPhaseChange,
+}: ProductGridCardProps & { height: number; onPhaseChange: (phase: ImagePhase) => void }) {
   const box = [styles.imageBox, { height }];
   if (!product.productImage) return <NoImageBox style={[box, styles.noImage]} />;
-  const filledHeart = isFavoriteList || product.isFavourite;
   return (
     <NetworkImage
       url={publicFileUrl(product.productImage)}
       style={box}
+      onPhaseChange={onPhaseChange}
       overlay={(phase) => {
-        if (phase === 'loading') return <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />;
+        if (phase === 'loading') return <PictureSpinner color={palette.accentPink} />;
         if (phase === 'failed') {
           return (
             <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -91,15 +122,7 @@ function ProductImage({ product, isFavoriteList, onFavoriteTap, height }: Produc
             </View>
           );
         }
-        return (
-          <IconButton
-            testID="favourite-heart"
-            icon={filledHeart ? 'heart' : 'heart-outline'}
-            iconColor={filledHeart ? palette.accentPink : palette.white}
-            style={styles.heart}
-            onPress={onFavoriteTap}
-          />
-        );
+        return null;
       }}
     />
   );
@@ -109,6 +132,7 @@ function CartControls({ product, onAddToCart, onIncrement, onDecrement }: Produc
   if (product.cartQty !== undefined && product.cartQty > 0) {
     return (
       <QuantitySelector
+        name={product.productName ?? 'product'}
         quantity={product.cartQty}
         onIncrement={onIncrement}
         onDecrement={onDecrement}
@@ -117,7 +141,7 @@ function CartControls({ product, onAddToCart, onIncrement, onDecrement }: Produc
     );
   }
   return (
-    <Pressable onPress={onAddToCart} style={styles.addToCart}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`Add to Cart: ${product.productName ?? 'product'}`} onPress={onAddToCart} style={styles.addToCart}>
       <MaterialCommunityIcons
         name="cart-outline"
         size={16}
@@ -137,5 +161,5 @@ const styles = StyleSheet.create({
   line: { height: 20, flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   fill: { flex: 1 },
-  addToCart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addToCart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: minTouchTarget },
 });

@@ -4,13 +4,15 @@ import { Text } from 'react-native-paper';
 
 import { componentThemes } from '../theme/theme';
 
-/** Minus (a bin at 1), the count and plus: the cart quantity of one product. */
+/** Minus (a bin at 1), the count and plus: the cart quantity of one product, `name`. */
 export function QuantitySelector({
+  name,
   quantity,
   onIncrement,
   onDecrement,
   color,
 }: {
+  name: string;
   quantity: number;
   onIncrement: () => void;
   onDecrement: () => void;
@@ -19,13 +21,25 @@ export function QuantitySelector({
   const decrementIcon = quantity === 1 ? 'delete' : 'minus';
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" testID="quantity-decrement" onPress={onDecrement} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={quantity === 1 ? `Remove ${name} from the cart` : `Remove one ${name}`}
+        testID="quantity-decrement"
+        onPress={onDecrement}
+        style={styles.button}
+      >
         <MaterialCommunityIcons testID={`quantity-${decrementIcon}`} name={decrementIcon} size={11} color={buttonIconColor} />
       </Pressable>
       <View style={[styles.count, { borderColor: color }]}>
         <Text style={[styles.countText, { color }]}>{quantity}</Text>
       </View>
-      <Pressable accessibilityRole="button" testID="quantity-increment" onPress={onIncrement} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Add one more ${name}`}
+        testID="quantity-increment"
+        onPress={onIncrement}
+        style={styles.button}
+      >
         <MaterialCommunityIcons name="plus" size={10} color={buttonIconColor} />
       </Pressable>
     </View>

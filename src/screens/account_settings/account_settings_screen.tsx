@@ -24,6 +24,7 @@ import { usePicturePick } from '../../widgets/picture_pick';
 import { Avatar, useAvatarSide } from '../profile/avatar';
 import { AccountField, type AccountFieldProps } from './account_field';
 import { accountFormProblem, accountTexts, profileChangesOf, userAfterEdit, type AccountForm } from './account_settings_logic';
+import { AppBarBackAction } from '../../widgets/app_bar_back_action';
 
 type Field = keyof AccountForm;
 
@@ -131,7 +132,7 @@ export function AccountSettingScreen({ navigation }: RootScreenProps<'AccountSet
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Account Settings" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

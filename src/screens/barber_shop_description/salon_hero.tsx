@@ -61,7 +61,7 @@ export function SalonHero({
           onScroll={({ nativeEvent }) => setPhotoIndex(Math.round(nativeEvent.contentOffset.x / width))}
         >
           {photos.map((url) => (
-            <Pressable key={url} accessibilityLabel="Open the gallery" onPress={onGallery}>
+            <Pressable key={url} accessibilityRole="button" accessibilityLabel="Open the gallery" onPress={onGallery}>
               <NetworkImage
                 url={url}
                 style={[styles.photo, { width, height }]}

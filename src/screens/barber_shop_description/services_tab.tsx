@@ -157,7 +157,13 @@ function ServiceCard({
         </View>
       </View>
       {single && onlyVariant ? (
-        canAdd && <QuantityControl quantity={quantityOf(cart, onlyVariant)} onChange={(n) => onQuantity(onlyVariant, n)} />
+        canAdd && (
+          <QuantityControl
+            name={service.serviceName ?? 'service'}
+            quantity={quantityOf(cart, onlyVariant)}
+            onChange={(n) => onQuantity(onlyVariant, n)}
+          />
+        )
       ) : (
         <Animated.View style={{ transform: [{ rotate: between(turn, '0deg', '180deg') }] }}>
           <MaterialCommunityIcons name="chevron-down" size={24} color={bookingColors.muted} />
@@ -232,25 +238,25 @@ function VariantRow({
           )}
         </View>
       </View>
-      {canAdd && <QuantityControl quantity={quantity} onChange={onChange} />}
+      {canAdd && <QuantityControl name={variant.variant ?? 'Standard'} quantity={quantity} onChange={onChange} />}
     </View>
   );
 }
 
-/** "ADD +" while none is chosen; then minus, the count and plus. */
-function QuantityControl({ quantity, onChange }: { quantity: number; onChange: (quantity: number) => void }) {
+/** "ADD +" while none is chosen; then minus, the count and plus, each naming what it counts (`name`). */
+function QuantityControl({ name, quantity, onChange }: { name: string; quantity: number; onChange: (quantity: number) => void }) {
   if (quantity === 0) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="ADD +" onPress={() => onChange(1)} style={styles.add}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Add ${name}`} onPress={() => onChange(1)} style={styles.add}>
         <Text style={styles.addText}>ADD +</Text>
       </Pressable>
     );
   }
   return (
     <View style={styles.stepper}>
-      <StepButton icon="minus" label="Remove one" onPress={() => onChange(quantity - 1)} />
+      <StepButton icon="minus" label={`Remove one ${name}`} onPress={() => onChange(quantity - 1)} />
       <Text style={styles.count}>{quantity}</Text>
-      <StepButton icon="plus" label="Add one more" onPress={() => onChange(quantity + 1)} />
+      <StepButton icon="plus" label={`Add one more ${name}`} onPress={() => onChange(quantity + 1)} />
     </View>
   );
 }

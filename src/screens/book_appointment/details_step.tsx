@@ -21,7 +21,7 @@ import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { fieldLimits, type ChoiceAction, type Choices, type Step } from './choices';
 import { durations, GrowIn, TurningChevron } from './motion';
 import { offersAvailableText, type Bill } from './offers';
-import { itemLine, linePrice, type Totals } from './selection';
+import { itemLine, linePrice, variantName, type Totals } from './selection';
 import { QtyControl, type SetQty } from './services_step';
 import { payOnlineSubtitle } from './submit';
 
@@ -113,7 +113,7 @@ function YourServices({ choices, setQty, totals, goTo }: DetailsStepProps) {
                 <Text style={styles.bold}>{variant.variant ?? ''}</Text>
                 <Text style={styles.bold}>{rupees(linePrice(variant, qty))}</Text>
               </View>
-              <QtyControl qty={qty} onChanged={(next) => setQty(service, variant, next)} />
+              <QtyControl name={variantName(service, variant)} qty={qty} onChanged={(next) => setQty(service, variant, next)} />
             </View>
           ))}
           <LinkButton

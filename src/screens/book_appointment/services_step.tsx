@@ -172,7 +172,7 @@ function CategoryStrip({
   dispatch: Dispatch<ChoiceAction>;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="tablist">
       <CategoryTab
         label="All"
         count={bookable.length}
@@ -211,7 +211,7 @@ function CategoryTab({
 }) {
   const progress = useSelectionProgress(selected, durations.tab);
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap}>
+    <Pressable accessibilityRole="tab" aria-selected={selected} onPress={onTap}>
       <Animated.View
         style={[
           styles.tab,
@@ -367,12 +367,13 @@ const VariantRow = memo(function VariantRow({
           <Text style={styles.bold}>{rupees(linePrice(variant, 1))}</Text>
         </View>
       </View>
-      <QtyControl qty={qty} onChanged={(next) => setQty(service, variant, next)} />
+      <QtyControl name={variantName(service, variant)} qty={qty} onChanged={(next) => setQty(service, variant, next)} />
     </View>
   );
 });
 
-export function QtyControl({ qty, onChanged }: { qty: number; onChanged: (qty: number) => void }) {
+/** `name`: what the count is of, as the buttons name it to screen readers. */
+export function QtyControl({ name, qty, onChanged }: { name: string; qty: number; onChanged: (qty: number) => void }) {
   const atMost = qty >= maxQty;
   return (
     <Switcher
@@ -383,14 +384,14 @@ export function QtyControl({ qty, onChanged }: { qty: number; onChanged: (qty: n
       leavingStyle={styles.qtyLeaving}
     >
       {qty === 0 ? (
-        <Pressable accessibilityRole="button" onPress={() => onChanged(1)} style={styles.addButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Add ${name}`} onPress={() => onChanged(1)} style={styles.addButton}>
           <Text style={styles.addText}>ADD +</Text>
         </Pressable>
       ) : (
         <View style={styles.qtyPill}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={qty === 1 ? 'Remove' : 'Less'}
+            accessibilityLabel={qty === 1 ? `Remove ${name}` : `Remove one ${name}`}
             onPress={() => onChanged(qty - 1)}
             style={styles.qtyButton}
           >
@@ -399,8 +400,7 @@ export function QtyControl({ qty, onChanged }: { qty: number; onChanged: (qty: n
           <Text style={styles.qtyText}>{qty}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More"
-            accessibilityState={{ disabled: atMost }}
+            accessibilityLabel={`Add one more ${name}`}
             disabled={atMost}
             onPress={() => onChanged(qty + 1)}
             style={[styles.qtyButton, atMost && styles.dimmed]}

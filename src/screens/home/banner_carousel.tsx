@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Pressable,
@@ -18,7 +17,7 @@ import { LoadFailure } from '../../shared/widgets/load_failure';
 import { plusJakartaSans } from '../../theme/fonts';
 import { linearGradient } from '../../theme/gradient';
 import { palette, withOpacity } from '../../theme/palette';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 
 const autoplayMs = 3000;
 const viewportFraction = 0.93;
@@ -111,6 +110,7 @@ export function BannerCarousel({ banners, onOpen }: { banners: readonly BannerMo
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={`Banner ${index + 1}`}
+            testID="banner-dot"
             aria-selected={index === shown}
             hitSlop={6}
             onPress={() => goTo(page.current - shown + index, false)}
@@ -137,7 +137,7 @@ function BannerPage({ banner, onPress }: { banner: BannerModel; onPress: () => v
           style={styles.picture}
           overlay={(phase) =>
             phase === 'loading' ? (
-              <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />
+              <PictureSpinner color={palette.accentPink} />
             ) : phase === 'failed' ? (
               <NoBannerImage />
             ) : null

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import type { CurrentUser } from '../../models/user_model';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, withOpacity } from '../../theme/palette';
 import { radii, spacing } from '../../theme/tokens';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 import { Bone, Shimmer } from '../../widgets/shimmer';
 import { LiveSearchBar } from '../live_search/live_search_bar';
 import { greetingName } from './home_logic';
@@ -41,6 +41,7 @@ export function HomeHeader({
 }) {
   const insets = useSafeAreaInsets();
   const row = isRTL ? styles.rowReverse : styles.row;
+  const placeText = placeName === '' ? 'Select your location' : placeName;
   return (
     <View style={[styles.panel, { paddingTop: insets.top + spacing.l }]} testID="home-header">
       <View style={[styles.topRow, row]}>
@@ -51,13 +52,13 @@ export function HomeHeader({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change location"
+            accessibilityLabel={`Change location: ${placeText}`}
             onPress={actions.onPlace}
             style={[styles.placeChooser, row]}
           >
             <MaterialIcons name="location-on" size={16} color={palette.softPink} />
             <Text style={styles.placeName} numberOfLines={1} ellipsizeMode="tail">
-              {placeName === '' ? 'Select your location' : placeName}
+              {placeText}
             </Text>
             <MaterialIcons name="keyboard-arrow-down" size={18} color={palette.white} />
           </Pressable>
@@ -111,7 +112,7 @@ function UserAvatar({ user, onPress }: { user: CurrentUser | undefined; onPress:
             style={styles.avatarPicture}
             overlay={(phase) =>
               phase === 'loading' ? (
-                <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={palette.white} />
+                <PictureSpinner size="small" color={palette.white} />
               ) : phase === 'failed' ? (
                 <DefaultAvatar />
               ) : null

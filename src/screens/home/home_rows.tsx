@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BarberShop } from '../../models/barber_shop_model';
@@ -11,7 +11,7 @@ import { linearGradient } from '../../theme/gradient';
 import { palette, withOpacity } from '../../theme/palette';
 import { primaryTextTheme } from '../../theme/theme';
 import { radii } from '../../theme/tokens';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 import { Bone, Shimmer } from '../../widgets/shimmer';
 import {
   isSalonOpen,
@@ -42,7 +42,7 @@ export function SectionHeader({ title, link, onLink }: { title: string; link: st
         {title}
       </Text>
       <Pressable accessibilityRole="link" accessibilityLabel={`${link}: ${title}`} hitSlop={8} onPress={onLink}>
-        <Text style={primaryTextTheme.headlineSmall}>{link}</Text>
+        <Text style={[primaryTextTheme.headlineSmall, styles.sectionLink]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -70,7 +70,7 @@ function Row({ isRTL, children, style }: { isRTL: boolean; children: ReactNode; 
 }
 
 function Spinner({ size = 'small' }: { size?: 'small' | 'large' }) {
-  return <ActivityIndicator style={StyleSheet.absoluteFill} size={size} color={palette.accentPink} />;
+  return <PictureSpinner size={size} color={palette.accentPink} />;
 }
 
 /** A white circle holding the heart: filled pink when marked, a grey outline otherwise. */
@@ -79,7 +79,7 @@ function Heart({ marked, size, label, onPress, style }: { marked: boolean; size:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={marked}
+      aria-pressed={marked}
       hitSlop={6}
       onPress={onPress}
       style={[styles.heart, { width: size + 10, height: size + 10, borderRadius: (size + 10) / 2 }, style]}
@@ -102,7 +102,6 @@ export function ServiceRow({ services, onOpen }: { services: readonly Service[];
           <Pressable
             key={`${service.serviceId ?? 'service'}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={service.serviceName}
             testID="service-card"
             onPress={() => onOpen(service)}
             style={styles.serviceCard}
@@ -166,60 +165,61 @@ export function SalonRow({
         const pill = salonTypePill(salon.shopType);
         const tone = toneColors[pill.tone];
         const name = salon.vendorName || 'Salon';
+        // The heart lies over the card, not inside it: a button inside a button is lost to screen readers.
         return (
-          <Pressable
-            key={`${salon.vendorId ?? 'salon'}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            testID="salon-card"
-            onPress={() => onOpen(salon)}
-            style={styles.salonCard}
-          >
-            <View style={styles.salonPicture}>
-              {salon.vendorLogo !== '' ? (
-                <NetworkImage
-                  url={publicFileUrl(salon.vendorLogo)}
-                  style={StyleSheet.absoluteFill}
-                  overlay={(phase) => (phase === 'loading' ? <Spinner /> : phase === 'failed' ? <NoLogo /> : null)}
-                />
-              ) : (
-                <NoLogo />
-              )}
-              <View style={[styles.openPill, { backgroundColor: open ? palette.green : palette.danger }]}>
-                <View style={styles.openDot} />
-                <Text style={styles.openText}>{open ? 'Open' : 'Closed'}</Text>
-              </View>
-              <Heart
-                marked={isFavorite(salon)}
-                size={16}
-                label={`Favourite ${name}`}
-                onPress={() => onToggleFavorite(salon)}
-                style={styles.salonHeart}
-              />
-              {salon.bestOffer ? (
-                <View style={styles.offerStrip}>
-                  <Text style={styles.offerText} numberOfLines={1}>
-                    {salon.bestOffer}
-                  </Text>
+          <View key={`${salon.vendorId ?? 'salon'}-${index}`} style={styles.salonCardFrame}>
+            <Pressable
+              accessibilityRole="button"
+              testID="salon-card"
+              onPress={() => onOpen(salon)}
+              style={styles.salonCard}
+            >
+              <View style={styles.salonPicture}>
+                {salon.vendorLogo !== '' ? (
+                  <NetworkImage
+                    url={publicFileUrl(salon.vendorLogo)}
+                    style={StyleSheet.absoluteFill}
+                    overlay={(phase) => (phase === 'loading' ? <Spinner /> : phase === 'failed' ? <NoLogo /> : null)}
+                  />
+                ) : (
+                  <NoLogo />
+                )}
+                <View style={[styles.openPill, { backgroundColor: open ? palette.green : palette.danger }]}>
+                  <View style={styles.openDot} />
+                  <Text style={styles.openText}>{open ? 'Open' : 'Closed'}</Text>
                 </View>
-              ) : null}
-            </View>
-            <View style={[styles.salonLine, isRTL && styles.lineRTL]}>
-              <Text style={styles.salonName} numberOfLines={1} ellipsizeMode="tail">
-                {name}
-              </Text>
-              <View style={[styles.typePill, { backgroundColor: withOpacity(tone, 0.12), borderColor: withOpacity(tone, 0.5) }]}>
-                <Text style={[styles.typePillText, { color: tone }]}>{pill.label}</Text>
+                {salon.bestOffer ? (
+                  <View style={styles.offerStrip}>
+                    <Text style={styles.offerText} numberOfLines={1}>
+                      {salon.bestOffer}
+                    </Text>
+                  </View>
+                ) : null}
               </View>
-            </View>
-            <View style={[styles.addressLine, isRTL && styles.lineRTL]}>
-              <MaterialIcons name="location-on" size={12} color={palette.muted} />
-              <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-                {salon.vendorLoc || 'Address not given'}
-              </Text>
-            </View>
-            {salon.rating !== undefined && <RatingLine rating={salon.rating} isRTL={isRTL} />}
-          </Pressable>
+              <View style={[styles.salonLine, isRTL && styles.lineRTL]}>
+                <Text style={styles.salonName} numberOfLines={1} ellipsizeMode="tail">
+                  {name}
+                </Text>
+                <View style={[styles.typePill, { backgroundColor: withOpacity(tone, 0.12), borderColor: withOpacity(tone, 0.5) }]}>
+                  <Text style={[styles.typePillText, { color: tone }]}>{pill.label}</Text>
+                </View>
+              </View>
+              <View style={[styles.addressLine, isRTL && styles.lineRTL]}>
+                <MaterialIcons name="location-on" size={12} color={palette.muted} />
+                <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+                  {salon.vendorLoc || 'Address not given'}
+                </Text>
+              </View>
+              {salon.rating !== undefined && <RatingLine rating={salon.rating} isRTL={isRTL} />}
+            </Pressable>
+            <Heart
+              marked={isFavorite(salon)}
+              size={16}
+              label={`Favourite ${name}`}
+              onPress={() => onToggleFavorite(salon)}
+              style={styles.salonHeart}
+            />
+          </View>
         );
       })}
     </Row>
@@ -272,39 +272,40 @@ export function BarberRow({
         const ring = active ? palette.green : palette.shimmerBase;
         const name = barber.staffName || 'Stylist';
         return (
-          <Pressable
-            key={`${barber.staffId ?? 'stylist'}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            testID="stylist-tile"
-            onPress={() => onOpen(barber)}
-            style={styles.barberTile}
-          >
-            <View style={styles.photoGroup}>
-              <View style={[styles.photoRing, { borderColor: ring }]}>
-                {barber.staffImage ? (
-                  <NetworkImage
-                    url={publicFileUrl(barber.staffImage)}
-                    style={styles.photo}
-                    overlay={(phase) => (phase === 'loading' ? <Spinner /> : phase === 'failed' ? <DefaultPhoto /> : null)}
-                  />
-                ) : (
-                  <DefaultPhoto />
-                )}
+          <View key={`${barber.staffId ?? 'stylist'}-${index}`} style={styles.barberTileFrame}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              testID="stylist-tile"
+              onPress={() => onOpen(barber)}
+              style={styles.barberTile}
+            >
+              <View style={styles.photoGroup}>
+                <View style={[styles.photoRing, { borderColor: ring }]}>
+                  {barber.staffImage ? (
+                    <NetworkImage
+                      url={publicFileUrl(barber.staffImage)}
+                      style={styles.photo}
+                      overlay={(phase) => (phase === 'loading' ? <Spinner /> : phase === 'failed' ? <DefaultPhoto /> : null)}
+                    />
+                  ) : (
+                    <DefaultPhoto />
+                  )}
+                </View>
+                <View style={[styles.statusDot, { backgroundColor: ring }]} />
               </View>
-              <View style={[styles.statusDot, { backgroundColor: ring }]} />
-              <Heart
-                marked={isFavorite(barber)}
-                size={14}
-                label={`Favourite ${name}`}
-                onPress={() => onToggleFavorite(barber)}
-                style={styles.barberHeart}
-              />
-            </View>
-            <Text style={styles.barberName} numberOfLines={2} ellipsizeMode="tail">
-              {name}
-            </Text>
-          </Pressable>
+              <Text style={styles.barberName} numberOfLines={2} ellipsizeMode="tail">
+                {name}
+              </Text>
+            </Pressable>
+            <Heart
+              marked={isFavorite(barber)}
+              size={14}
+              label={`Favourite ${name}`}
+              onPress={() => onToggleFavorite(barber)}
+              style={styles.barberHeart}
+            />
+          </View>
         );
       })}
     </Row>
@@ -398,6 +399,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   sectionTitle: { fontSize: 17 },
+  sectionLink: { color: palette.pinkText },
   empty: { flex: 1, justifyContent: 'center', paddingLeft: 15 },
   row: { paddingHorizontal: 7, alignItems: 'flex-start' },
   rowLTR: { flexDirection: 'row' },
@@ -425,11 +427,9 @@ const styles = StyleSheet.create({
   servicePill: { position: 'absolute', top: 6, left: 6, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2 },
   servicePillText: { color: palette.white, fontSize: 9, ...plusJakartaSans(700) },
   serviceName: { marginHorizontal: 6, marginBottom: 8, color: palette.white, fontSize: 11, ...plusJakartaSans(600) },
+  salonCardFrame: { marginHorizontal: 7, marginTop: 5, marginBottom: 2 },
   salonCard: {
     width: 180 + 12,
-    marginHorizontal: 7,
-    marginTop: 5,
-    marginBottom: 2,
     padding: 6,
     gap: 4,
     borderRadius: radii.l,
@@ -454,7 +454,8 @@ const styles = StyleSheet.create({
   openDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   openText: { color: palette.white, fontSize: 9, ...plusJakartaSans(700) },
   heart: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
-  salonHeart: { position: 'absolute', top: 4, right: 4 },
+  // 4 inside the picture's top right corner (the picture starts past the card's border and padding, 7).
+  salonHeart: { position: 'absolute', top: 7 + 4, left: 7 + 180 - 4 - 26 },
   offerStrip: {
     position: 'absolute',
     left: 0,
@@ -476,13 +477,16 @@ const styles = StyleSheet.create({
   address: { maxWidth: 150, color: palette.muted, fontSize: 11, ...plusJakartaSans(500) },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 1 },
   ratingText: { marginRight: 3, color: palette.ink, fontSize: 10, ...plusJakartaSans(700) },
-  barberTile: { width: 90, height: rowHeights.barbers, marginHorizontal: 2.5, alignItems: 'center', justifyContent: 'space-evenly' },
+  barberTileFrame: { marginHorizontal: 2.5 },
+  barberTile: { width: 90, height: rowHeights.barbers, alignItems: 'center', justifyContent: 'space-evenly' },
   photoGroup: { width: 74, height: 74 },
   photoRing: { width: 74, height: 74, borderRadius: 37, borderWidth: 2.5, alignItems: 'center', justifyContent: 'center' },
   photo: { width: 66, height: 66, borderRadius: 33, overflow: 'hidden' },
   defaultPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.greyFill },
   statusDot: { position: 'absolute', left: 4, bottom: 2, width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: palette.white },
-  barberHeart: { position: 'absolute', right: -2, bottom: -2 },
+  // Over the photo's bottom right edge: the photo sits centred, (90 - 74) / 2 in, and 2 down (the
+  // tile's 120 less the photo's 74 and the name's 40, spread evenly in three).
+  barberHeart: { position: 'absolute', left: 8 + 74 + 2 - 24, top: 2 + 74 + 2 - 24 },
   barberName: { height: 40, textAlign: 'center', textAlignVertical: 'center', color: palette.ink, fontSize: 12, ...plusJakartaSans(600) },
   circleItem: { width: 85, marginHorizontal: 2.5, marginVertical: 6, alignItems: 'center', gap: 6 },
   circle: {

@@ -52,7 +52,7 @@ async function openPicker({ placeName = 'Deoghar' } = {}) {
   );
   await settle();
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Change location' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change location/ }));
   });
   await screen.findByText('POPULAR CITIES');
   return { store, device, salonLatitudes, saved: () => store.get(sharedPreferencesProvider).getString(savedLocationKey) };

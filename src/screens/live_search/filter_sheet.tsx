@@ -131,7 +131,7 @@ function FilterChoice({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.choice, selected ? styles.choiceSelected : styles.choiceIdle]}
     >

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BarberShop } from '../../models/barber_shop_model';
@@ -13,7 +13,7 @@ import { FoldingSection } from '../../shared/widgets/folding_section';
 import { palette } from '../../theme/palette';
 import { primaryTextTheme } from '../../theme/theme';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
-import { NetworkImage } from '../../widgets/network_image';
+import { NetworkImage, PictureSpinner } from '../../widgets/network_image';
 import { accountPageStyles, AccountPageBar } from '../wallet/account_page';
 import { LabelChip, orderCard, useCurrencySign } from './order_views';
 import { orderAmount, orderDate, orderStatusOf, orderTime, salonTotal } from './orders_logic';
@@ -123,7 +123,7 @@ function ProductLine({ line, sign, divider }: { line: Product; sign: string; div
         style={StyleSheet.absoluteFill}
         overlay={(phase) =>
           phase === 'loading' ? (
-            <ActivityIndicator style={styles.centre} color={palette.accentPink} />
+            <PictureSpinner style={styles.centre} color={palette.accentPink} />
           ) : phase === 'failed' ? (
             <MaterialIcons name="error" size={22} color={palette.muted} style={styles.centre} />
           ) : null

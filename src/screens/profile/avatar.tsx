@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import { componentThemes } from '../../theme/theme';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 
 /** The avatar's side: 17% of the screen height, so it keeps its share of the page on any phone. */
 export function useAvatarSide(): number {
@@ -38,7 +38,7 @@ export function Avatar({ imagePath, pickedUri }: { imagePath: string | undefined
       url={publicFileUrl(imagePath)}
       style={frame}
       overlay={(phase) => {
-        if (phase === 'loading') return <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />;
+        if (phase === 'loading') return <PictureSpinner color={palette.accentPink} />;
         if (phase === 'failed') {
           return (
             <View style={[StyleSheet.absoluteFill, styles.centre]}>

@@ -11,6 +11,7 @@ import { currentUserProvider } from '../../shared/providers/auth_state_provider'
 import { recordRequests, setupApiServer } from '../../testing/api_test_kit';
 import { runOnFakeClock, settle, signIn, testStore } from '../booking_sheets/test_kit';
 import { ProfileScreen } from '../profile_screen';
+import { nameStarting } from '../../testing/names';
 
 const server = setupApiServer();
 runOnFakeClock(new Date(2025, 4, 10, 12, 0));
@@ -53,6 +54,23 @@ async function renderProfile({ signedIn = true, image = '', rewards }: { signedI
   return { ...rendered, store, analytics, opened };
 }
 
+
+// A menu entry is named by what it shows: its title, then its subtitle.
+const entry = (title: string) => screen.getByRole('button', { name: nameStarting(title) });
+const menuTitles = [
+  'Account Settings',
+  'My Orders',
+  'Booking Management',
+  'Reward Points Programme',
+  'Pricing & Offers',
+  'Invite & Earn',
+  'My Wallet',
+  'FAQ',
+  'Send feedback',
+  'About Us',
+  'Terms of Services',
+  'Delete Account',
+];
 test('signed in: the picture, the name and the reward points', async () => {
   const { analytics } = await renderProfile({ image: 'images/people/aarav.svg', rewards: 120 });
   expect(screen.getByText('Aarav Sharma')).toBeOnTheScreen();
@@ -66,7 +84,7 @@ test('signed out: the empty picture, no name, 0 points, and the same menu', asyn
   expect(screen.getByTestId('avatar-empty')).toBeOnTheScreen();
   expect(screen.queryByText('Aarav Sharma')).toBeNull();
   expect(screen.getByText("You've 0 rewards points")).toBeOnTheScreen();
-  expect(screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel)).toHaveLength(12);
+  expect(menuTitles.map(entry)).toHaveLength(12);
 });
 
 test.each<[string, (typeof pages)[number]]>([
@@ -82,13 +100,13 @@ test.each<[string, (typeof pages)[number]]>([
   ['Terms of Services', 'TermsOfServices'],
 ])('"%s" opens %s above the profile, signed in or not', async (title, route) => {
   const { routeNames } = await renderProfile({ signedIn: false });
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(entry(title));
   expect(routeNames()).toEqual(['BottomNavigationWidget', route]);
 });
 
 test('"Send feedback" opens the operator\'s feedback page outside the app', async () => {
   const { opened } = await renderProfile();
-  fireEvent.press(screen.getByLabelText('Send feedback'));
+  fireEvent.press(entry('Send feedback'));
   await settle();
   expect(opened).toEqual([`${config.operatorSite}/feedback?role=customer&src=app`]);
 });
@@ -127,7 +145,7 @@ describe('deleting the account', () => {
   test('signed in: signs out on this device only (nothing is sent) and leaves sign-in as the only page', async () => {
     const requests = recordRequests(server);
     const { store, routeNames } = await renderProfile();
-    fireEvent.press(screen.getByLabelText('Delete Account'));
+    fireEvent.press(entry('Delete Account'));
     expect(screen.getByText('Are you sure you want to delete your account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Delete'));
     await settle();
@@ -139,7 +157,7 @@ describe('deleting the account', () => {
 
   test('signed out: "Delete" does nothing and the question stays until "Cancel"', async () => {
     const { routeNames } = await renderProfile({ signedIn: false });
-    fireEvent.press(screen.getByLabelText('Delete Account'));
+    fireEvent.press(entry('Delete Account'));
     fireEvent.press(screen.getByText('Delete'));
     await settle();
     expect(screen.getByText('Account deletion')).toBeOnTheScreen();

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../theme/palette';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,7 +34,7 @@ export function RemotePicture({
       style={[style, styles.ground]}
       overlay={(phase) =>
         phase === 'loading' ? (
-          <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />
+          <PictureSpinner color={palette.accentPink} />
         ) : phase === 'failed' ? (
           fallback
         ) : null

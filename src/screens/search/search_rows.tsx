@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isRTLProvider } from '../../shared/providers/app_settings_provider';
 import { palette } from '../../theme/palette';
 import { componentThemes, primaryTextTheme } from '../../theme/theme';
 import { radii, spacing } from '../../theme/tokens';
-import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
+import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
 
 /**
  * One result of the search screen: a card with the picture (a spinner while it loads, an error
@@ -35,7 +35,7 @@ export function SearchResultRow({
       : { borderTopLeftRadius: 30, borderBottomLeftRadius: 30 }
     : null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.outer}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.outer}>
       <View style={[componentThemes.card, styles.card, cardCorners, isRTL && styles.reversed]}>
         <View style={[picture, styles.clip]}>
           {imagePath ? (
@@ -44,7 +44,7 @@ export function SearchResultRow({
               style={StyleSheet.absoluteFill}
               overlay={(phase) =>
                 phase === 'loading' ? (
-                  <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.accentPink} />
+                  <PictureSpinner color={palette.accentPink} />
                 ) : phase === 'failed' ? (
                   <ImageError />
                 ) : null

@@ -26,6 +26,7 @@ import { palette, withOpacity } from '../../theme/palette';
 import { componentThemes } from '../../theme/theme';
 import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
+import { AppBarBackAction } from '../../widgets/app_bar_back_action';
 
 // The pieces every sign-in, sign-up and recovery screen is made of.
 
@@ -48,7 +49,7 @@ export function AuthPage({
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       {(back || header) && (
         <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-          {back && navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : <View />}
+          {back && navigation.canGoBack() ? <AppBarBackAction onPress={() => navigation.goBack()} /> : <View />}
           <View style={styles.grow} />
           {header}
         </Appbar.Header>
@@ -257,5 +258,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   buttonLabel: { color: palette.white, fontSize: typeSizes.l, ...plusJakartaSans(700) },
   outlineLabel: { color: palette.ink },
-  link: { color: palette.accentPink, ...plusJakartaSans(700) },
+  link: { color: palette.pinkText, ...plusJakartaSans(700) },
 });

@@ -15,6 +15,7 @@ import { palette } from '../../theme/palette';
 import { componentThemes, primaryTextTheme } from '../../theme/theme';
 import { spacing } from '../../theme/tokens';
 import { ShimmerListItem } from '../../widgets/shimmer';
+import { AppBarBackAction } from '../../widgets/app_bar_back_action';
 
 // The frame and the load states the customer's account pages (orders, wallet, rewards, referral,
 // notifications) share.
@@ -100,7 +101,7 @@ export function AccountPageBar({ title, subtitle, action }: { title: string; sub
   const navigation = useNavigation();
   return (
     <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-      <Appbar.BackAction onPress={() => navigation.goBack()} />
+      <AppBarBackAction onPress={() => navigation.goBack()} />
       <Appbar.Content
         title={
           <Text style={componentThemes.appBar.title} numberOfLines={1}>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { SwipePager, TabBar, swipeDistance } from './tabs';
+import { nameStarting } from '../../testing/names';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -23,7 +24,8 @@ function Tabs({ labels, start, counts = {} }: { labels: string[]; start: string;
   );
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+// A tab's name is its label followed by its count, when it shows one.
+const tab = (label: string) => screen.getByRole('tab', { name: nameStarting(label, { thenCount: true }) });
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const layout = (element: Parameters<typeof fireEvent>[0], x: number, width: number) =>
   fireEvent(element, 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 48 } } });
@@ -35,7 +37,9 @@ describe('TabBar', () => {
     ['five tabs', salonTabs],
   ])('%s: one selected at a time, a tap selects another', (_case, labels) => {
     render(<Tabs labels={labels} start={labels[0]!} />);
-    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual(labels);
+    const shown = screen.getAllByRole('tab');
+    expect(shown).toHaveLength(labels.length);
+    shown.forEach((element, index) => expect(element).toHaveAccessibleName(labels[index]));
     const last = labels[labels.length - 1]!;
     fireEvent.press(tab(last));
     expect(tab(last)).toBeSelected();

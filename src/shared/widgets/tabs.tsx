@@ -77,7 +77,6 @@ export function TabBar<K extends string>({
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityLabel={label}
               // aria-selected is what the web build hands to the browser; the older state prop is not.
               aria-selected={selected}
               onPress={() => onSelect(key)}

@@ -114,6 +114,8 @@ export function BookingThumb({
       {url !== null && current !== 'failed' && (
         <Image
           source={{ uri: url }}
+          // Decoration: the row or chip it sits in names what it shows.
+          accessibilityLabel=""
           style={square}
           contentFit="cover"
           cachePolicy="disk"
@@ -152,7 +154,7 @@ export function ChoiceTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
       disabled={!enabled}
       onPress={onTap}
       style={!enabled && styles.disabled}
