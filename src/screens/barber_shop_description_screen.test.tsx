@@ -173,11 +173,11 @@ describe('visits', () => {
       await screen.findByText('Velvet Mane Studio');
       expect(bodies).toHaveLength(opening);
       if (opening === 3) break;
-      expect(screen.getAllByLabelText('ADD +').length).toBeGreaterThan(0);
+      expect(screen.getAllByLabelText(/^Add (?!one more)/).length).toBeGreaterThan(0);
       await act(async () => navigation.goBack());
       await waitFor(() => expect(screen.queryByText('Velvet Mane Studio')).toBeNull());
     }
-    expect(screen.queryByLabelText('ADD +')).toBeNull();
+    expect(screen.queryByLabelText(/^Add (?!one more)/)).toBeNull();
     expect(bar().queryByText('Book an appointment')).toBeNull();
     expect(bar().getByText('This salon is not taking bookings right now')).toBeOnTheScreen();
   });
@@ -186,7 +186,7 @@ describe('visits', () => {
     const bodies = serveSalon(accepted(salon));
     const { navigation } = renderPage();
     await screen.findByText('Velvet Mane Studio');
-    await press(screen.getAllByLabelText('ADD +')[0]!);
+    await press(screen.getAllByLabelText(/^Add (?!one more)/)[0]!);
     await openTab(/^Stylists/);
     await press(screen.getByLabelText('Aman Verma'));
     await screen.findByText('BarberDetailScreen {"staffId":101}');
