@@ -697,6 +697,24 @@ describe('a reply lost on the way back', () => {
   });
 
   test.each([
+    ['"pending": it was not, so it is sent again', 'pending', 2],
+    ['"COD": it went through, so it is not sent again', 'COD', 1],
+  ])('checkout, reply lost, and the booking read back with the payment status %s', async (_, paymentStatus, checkouts) => {
+    const seen = serveSalon({
+      checkout: firstThen(() => HttpResponse.error(), ok({})),
+      my_booking: (body) => ok(bookingOf({}, String(body.cart_id), { payment_status: paymentStatus })),
+    });
+    const { routeNames, navigation } = await bookWithOffer();
+    expect(await snackText()).toBe(texts.checkoutUnknown);
+
+    await tapBook();
+    await detailsShown(routeNames);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ cartId: 'VLM1', justBooked: true });
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.checkout).toHaveLength(checkouts);
+  });
+
+  test.each([
     ['cancelled', (body: Record<string, unknown>) => ok(bookingOf({}, String(body.cart_id), { status: 4 }))],
     ['gone', () => ({ status: '2', message: 'Booking not found' })],
   ])('checkout, reply lost, and the booking found %s: the customer is told and the next tap books anew', async (_, readBack) => {
