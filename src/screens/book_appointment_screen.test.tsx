@@ -19,6 +19,7 @@ import { BookAppointmentScreen } from './book_appointment_screen';
 import { durations } from './book_appointment/motion';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { PaymentGatewayScreen } from './payment_gateway_screen';
+import { setOnline } from './payment/shop_screen_test_kit';
 import { SignInScreen } from './sign_in_screen';
 
 // The screens the booking screen leads to, below a plain first route.
@@ -400,6 +401,27 @@ describe('booking', () => {
     await press(button('Book & pay after service'));
     expect(await snackText()).toBe(message);
     expect(seen.book_now).toHaveLength(0);
+  });
+
+  test('known to be offline: says so and sends nothing; back online, the next tap books at once, with nothing to read back', async () => {
+    const seen = serveSalon({ all_booking: ok([]) });
+    const { routeNames } = await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    setOnline(false);
+    try {
+      await tapBook();
+      expect(await snackText()).toBe('No internet connection. Please check your network.');
+    } finally {
+      setOnline(true);
+    }
+    expect(seen.book_now).toHaveLength(0);
+    expect(button('Book & pay after service')).toBeEnabled();
+
+    await tapBook();
+    await detailsShown(routeNames);
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.all_booking).toHaveLength(0);
   });
 
   test('pay at salon: one booking for a double tap, the offer, the checkout, then the details replace the screen', async () => {
