@@ -125,6 +125,14 @@ const press = (target: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
     fireEvent.press(target);
   });
+/**
+ * Pulls to refresh in a plain act, not an awaited one: the reload's answer then lands while the
+ * test waits for it, never in the gap after an awaited act.
+ */
+const pullToRefresh = () =>
+  act(() => {
+    void screen.getByTestId('booking-details').props.refreshControl.props.onRefresh();
+  });
 const snackText = () => within(screen.getByTestId('snack-bar')).getByText(/.+/).props.children;
 
 describe('loading', () => {
@@ -162,7 +170,8 @@ describe('loading', () => {
     expect(screen.getByText('Booking requested')).toBeOnTheScreen();
     expect(screen.queryByText('We could not find this booking.')).toBeNull();
 
-    await press(screen.getByText('Try again'));
+    // Not `press`: as with `pullToRefresh`, the reload's answer lands while the test waits for it.
+    fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
     expect(screen.queryByText('Could not refresh this booking.')).toBeNull();
   });
@@ -171,7 +180,7 @@ describe('loading', () => {
     serveBooking({ status: '1', data: booking }, { status: '0', message: 'Booking not found' });
     renderDetails({ cartId: 'VLM7' });
     expect(await screen.findByText('Booking requested')).toBeOnTheScreen();
-    await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
+    pullToRefresh();
     expect(await screen.findByText('Could not refresh this booking.')).toBeOnTheScreen();
     expect(screen.getByText('Booking requested')).toBeOnTheScreen();
     expect(screen.queryByText('We could not find this booking.')).toBeNull();
@@ -258,7 +267,7 @@ test('a step reached on a later load turns its bar green gradually, not at once'
   const [white, green] = [withOpacity(palette.white, 1), withOpacity(palette.green, 1)];
   expect(barColour()).toBe(white);
 
-  await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
+  pullToRefresh();
   expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
   expect(barColour()).not.toBe(green);
   await waitFor(() => expect(barColour()).toBe(green));
