@@ -198,6 +198,41 @@ test('a booking whose reply is lost is found on the next tap and carried on: one
     assert.deepEqual([after.at(-1)!.cart_id, after.at(-1)!.payment_status], [made[0]!.cart_id, 'COD']);
   }));
 
+test('a pay-at-salon checkout whose reply is lost is read back on the next tap: one checkout, and the booking is shown', (t) =>
+  withPage(t, { stored: signedIn }, async ({ page }) => {
+    const before = await bookings();
+    await upToBooking(page);
+
+    await failNext('checkout', { kind: 'drop' });
+    await press(page, 'Book & pay after service');
+    await page.getByText("We could not tell whether your booking was confirmed. We'll check before confirming it again — please tap again.").waitFor();
+    await press(page, 'Book & pay after service');
+    await page.getByText('Booking requested').waitFor();
+
+    const after = await bookings();
+    assert.equal(after.length, before.length + 1, 'exactly one booking in the stand-in');
+    const { cart_id: cartId, payment_status: paymentStatus } = after.at(-1)!;
+    assert.equal(paymentStatus, 'COD');
+    const { payments } = (await backendState()) as { payments: { checkouts: { cart_id: string }[] } };
+    assert.equal(payments.checkouts.filter((checkout) => checkout.cart_id === cartId).length, 1, 'one checkout record for the booking');
+  }));
+
+test('known to be offline, booking says there is no internet and sends nothing; back online it books once', (t) =>
+  withPage(t, { stored: signedIn }, async ({ page }) => {
+    const before = await bookings();
+    await upToBooking(page);
+
+    await page.context().setOffline(true);
+    await press(page, 'Book & pay after service');
+    await page.getByText('No internet connection. Please check your network.').waitFor();
+    assert.equal((await bookings()).length, before.length, 'nothing is booked');
+
+    await page.context().setOffline(false);
+    await press(page, 'Book & pay after service');
+    await page.getByText('Booking requested').waitFor();
+    assert.equal((await bookings()).length, before.length + 1, 'exactly one booking in the stand-in');
+  }));
+
 test('a booking the backend refuses shows its reason, and nothing is booked', (t) =>
   withPage(t, { stored: signedIn }, async ({ page }) => {
     const before = await bookings();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { addDays, format, parseISO } from 'date-fns';
 import type { Page } from 'playwright-core';
 
-import { backendState } from './support/backend';
+import { backendState, failNext } from './support/backend';
 import { withPage } from './support/browser';
 import { deoghar, deogharStorage, signedInStorage } from './support/fixture_customer';
 import { baseUrl } from './support/run_settings';
@@ -173,6 +173,23 @@ test('a failed load of My bookings is a failure with "Try again", never the empt
     await button(page, 'Try again').click();
     assert.deepEqual(await listedIn(page, 'Awaiting confirmation'), ['VLM10002']);
     assert.equal(await shown(page, 'Could not load your bookings').count(), 0);
+  }));
+
+test('a booking opened from the list whose fetch is refused stays on show and says the refresh failed, never "not found"', (t) =>
+  withPage(t, { stored }, async ({ page }) => {
+    await openMyBookings(page);
+    await tab(page, 'Upcoming').click();
+    await failNext('my_booking', { kind: 'refuse', message: 'Booking not found' });
+    await tile(page, 'VLM10001').getByRole('button', { name: 'Details', exact: true }).click();
+
+    await shown(page, 'Could not refresh this booking.').waitFor();
+    await shown(page, 'Booking #VLM10001').waitFor();
+    await shown(page, 'Appointment details').waitFor();
+    assert.equal(await shown(page, 'We could not find this booking.').count(), 0);
+
+    await button(page, 'Try again').click();
+    await shown(page, 'Could not refresh this booking.').waitFor({ state: 'detached' });
+    await shown(page, 'Booking #VLM10001').waitFor();
   }));
 
 test('a salon rating whose answer is lost is read back, not posted again', (t) =>

@@ -147,19 +147,26 @@ test.each([
 });
 
 test.each([
-  ['no comment at all', 'Please write your review for salon', booking()],
+  ['no comment at all', 'Please write your review for salon', booking(), 'Rate Your Salon'],
   [
     'the salon rated before and no stylist comment',
     'Please write your review for salon staff',
     booking({ vendor_review: { rating: '4', description: 'Nice' } }),
+    'Rate Your Barber',
   ],
-])('%s: "%s", nothing is sent and the screen stays', async (_case, warning, rated) => {
+] as const)('%s: "%s", nothing is sent and the screen stays; the message goes once that comment is written', async (_case, warning, rated, owed) => {
   const sent = serveRatings();
   const { navigation } = await renderRating(rated);
   await submit();
   expect(screen.getByText(warning)).toBeOnTheScreen();
   expect(sent).toEqual([]);
   expect(navigation.goBack).not.toHaveBeenCalled();
+
+  // Well before the message's own 4 seconds are up.
+  comment(owed, 'Lovely');
+  await settle();
+  expect(screen.queryByText(warning)).toBeNull();
+  expect(sent).toEqual([]);
 });
 
 test('snack bars sit above the "Submit Rating" bar, not over it', async () => {

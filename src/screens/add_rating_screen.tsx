@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { RatingFailure } from '../features/salon/data/repositories/rating_failur
 import { salonRepositoryProvider } from '../features/salon/data/repositories/salon_repository_impl';
 import type { AllBookings } from '../models/all_bookings_model';
 import { ReviewRating } from '../models/review_model';
+import { useFormProblem } from '../shared/hooks/use_form_problem';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider } from '../shared/providers/app_settings_provider';
@@ -67,6 +68,18 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   const [staffReview, setStaffReview] = useState(booking.staffReview);
   const [busy, setBusy] = useState(false);
   const canSubmit = canSubmitRating(salonReview !== undefined, staffReview !== undefined);
+  const plan = ratingSubmitPlan({
+    salonComment,
+    staffComment,
+    salonRated: salonReview !== undefined,
+    staffRated: staffReview !== undefined,
+  });
+  // A comment the customer still owes is told until it is written.
+  const warnings = useMemo(
+    () => ({ show: (message: string) => snack.show({ message, durationMs: warningDurationMs }), clear: snack.clear }),
+    [snack],
+  );
+  const showWarning = useFormProblem(plan.warning, warnings);
   // Snack bars (the warnings, a refusal) sit above "Submit Rating", not over it.
   const onBarLayout = useSnackBarsAboveLaidOut(canSubmit);
 
@@ -146,13 +159,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   async function submit() {
     Keyboard.dismiss();
     snack.clear();
-    const plan = ratingSubmitPlan({
-      salonComment,
-      staffComment,
-      salonRated: salonReview !== undefined,
-      staffRated: staffReview !== undefined,
-    });
-    if (plan.warning !== null) snack.show({ message: plan.warning, durationMs: warningDurationMs });
+    if (plan.warning !== null) showWarning(plan.warning);
     if (plan.send.length === 0) return;
     setBusy(true);
     let allAccepted = true;

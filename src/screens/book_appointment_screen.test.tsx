@@ -19,6 +19,7 @@ import { BookAppointmentScreen } from './book_appointment_screen';
 import { durations } from './book_appointment/motion';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { PaymentGatewayScreen } from './payment_gateway_screen';
+import { setOnline } from './payment/shop_screen_test_kit';
 import { SignInScreen } from './sign_in_screen';
 
 // The screens the booking screen leads to, below a plain first route.
@@ -402,6 +403,27 @@ describe('booking', () => {
     expect(seen.book_now).toHaveLength(0);
   });
 
+  test('known to be offline: says so and sends nothing; back online, the next tap books at once, with nothing to read back', async () => {
+    const seen = serveSalon({ all_booking: ok([]) });
+    const { routeNames } = await renderScreen();
+    await addHairCut();
+    await toDetailsWithSlot();
+    setOnline(false);
+    try {
+      await tapBook();
+      expect(await snackText()).toBe('No internet connection. Please check your network.');
+    } finally {
+      setOnline(true);
+    }
+    expect(seen.book_now).toHaveLength(0);
+    expect(button('Book & pay after service')).toBeEnabled();
+
+    await tapBook();
+    await detailsShown(routeNames);
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.all_booking).toHaveLength(0);
+  });
+
   test('pay at salon: one booking for a double tap, the offer, the checkout, then the details replace the screen', async () => {
     const seen = serveSalon();
     const { routeNames } = await renderScreen();
@@ -694,6 +716,24 @@ describe('a reply lost on the way back', () => {
     expect(seen.book_now).toHaveLength(1);
     expect(seen.apply_coupon_or_rewards).toHaveLength(1);
     expect(seen.checkout).toHaveLength(2);
+  });
+
+  test.each([
+    ['"pending": it was not, so it is sent again', 'pending', 2],
+    ['"COD": it went through, so it is not sent again', 'COD', 1],
+  ])('checkout, reply lost, and the booking read back with the payment status %s', async (_, paymentStatus, checkouts) => {
+    const seen = serveSalon({
+      checkout: firstThen(() => HttpResponse.error(), ok({})),
+      my_booking: (body) => ok(bookingOf({}, String(body.cart_id), { payment_status: paymentStatus })),
+    });
+    const { routeNames, navigation } = await bookWithOffer();
+    expect(await snackText()).toBe(texts.checkoutUnknown);
+
+    await tapBook();
+    await detailsShown(routeNames);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ cartId: 'VLM1', justBooked: true });
+    expect(seen.book_now).toHaveLength(1);
+    expect(seen.checkout).toHaveLength(checkouts);
   });
 
   test.each([

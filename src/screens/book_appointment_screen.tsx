@@ -5,6 +5,8 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, us
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { networkFailure } from '../core/error/failures';
+import { networkInfoProvider } from '../core/network/network_info';
 import { bookingRepositoryProvider } from '../features/booking/data/repositories/booking_repository_impl';
 import { bookingFlowApiProvider } from '../features/booking/presentation/booking_flow_api';
 import type { OfferView } from '../features/booking/presentation/booking_values';
@@ -255,6 +257,11 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
       }
       if (choices.payOnline && toPay === null) {
         showBookingSnack(snack, placingTexts.unknownAmount);
+        return;
+      }
+      // Known to be offline: nothing could reach the backend, so nothing is sent or left in doubt.
+      if (!(await store.get(networkInfoProvider).isConnected())) {
+        if (mounted.current) showBookingSnack(snack, networkFailure.message);
         return;
       }
       // The checks passed: their messages are mended.

@@ -125,6 +125,14 @@ const press = (target: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
     fireEvent.press(target);
   });
+/**
+ * Pulls to refresh in a plain act, not an awaited one: the reload's answer then lands while the
+ * test waits for it, never in the gap after an awaited act.
+ */
+const pullToRefresh = () =>
+  act(() => {
+    void screen.getByTestId('booking-details').props.refreshControl.props.onRefresh();
+  });
 const snackText = () => within(screen.getByTestId('snack-bar')).getByText(/.+/).props.children;
 
 describe('loading', () => {
@@ -147,23 +155,35 @@ describe('loading', () => {
     expect(screen.queryByText('Could not load this booking.')).toBeNull();
   });
 
-  test('opened from the list, a failed load keeps the booking on show, says so and offers "Try again"', async () => {
-    serveBooking(HttpResponse.error(), { status: '1', data: { ...booking, status: 6 } });
-    renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson(booking) });
-    expect(await screen.findByText('Could not load this booking.')).toBeOnTheScreen();
-    expect(screen.getByText('Booking requested')).toBeOnTheScreen();
+  // A refusal says there is no such booking; over one on show it is still only a refresh that failed.
+  const failedRefreshes: [string, () => Response][] = [
+    ['a refusal', () => HttpResponse.json({ status: '0', message: 'Booking not found' })],
+    ['a refusal with another status', () => HttpResponse.json({ status: '2', message: 'Booking not found' })],
+    ...failedLoads.slice(0, 2),
+  ];
 
-    await press(screen.getByText('Try again'));
+  test.each(failedRefreshes)('opened from the list, %s keeps the booking on show and says the refresh failed, with "Try again"', async (_, reply) => {
+    serveBooking(reply(), { status: '1', data: { ...booking, status: 6 } });
+    renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson(booking) });
+    expect(await screen.findByText('Could not refresh this booking.')).toBeOnTheScreen();
+    expect(screen.getByText('Booking #VLM7')).toBeOnTheScreen();
+    expect(screen.getByText('Booking requested')).toBeOnTheScreen();
+    expect(screen.queryByText('We could not find this booking.')).toBeNull();
+
+    // Not `press`: as with `pullToRefresh`, the reload's answer lands while the test waits for it.
+    fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
-    expect(screen.queryByText('Could not load this booking.')).toBeNull();
+    expect(screen.queryByText('Could not refresh this booking.')).toBeNull();
   });
 
-  test('a failing fetch keeps the booking at hand', async () => {
-    serveBooking({ status: '0', message: 'Server down' });
-    renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson({ ...booking, status: 6 }) });
-    expect(screen.getByText('Booking #VLM7')).toBeOnTheScreen();
-    expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText('See you on Fri, 7 Mar 2025 at 10:00 AM.')).toBeOnTheScreen());
+  test('a refused pull-to-refresh over a loaded booking says the refresh failed, never that it is not found', async () => {
+    serveBooking({ status: '1', data: booking }, { status: '0', message: 'Booking not found' });
+    renderDetails({ cartId: 'VLM7' });
+    expect(await screen.findByText('Booking requested')).toBeOnTheScreen();
+    pullToRefresh();
+    expect(await screen.findByText('Could not refresh this booking.')).toBeOnTheScreen();
+    expect(screen.getByText('Booking requested')).toBeOnTheScreen();
+    expect(screen.queryByText('We could not find this booking.')).toBeNull();
   });
 });
 
@@ -247,7 +267,7 @@ test('a step reached on a later load turns its bar green gradually, not at once'
   const [white, green] = [withOpacity(palette.white, 1), withOpacity(palette.green, 1)];
   expect(barColour()).toBe(white);
 
-  await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
+  pullToRefresh();
   expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
   expect(barColour()).not.toBe(green);
   await waitFor(() => expect(barColour()).toBe(green));

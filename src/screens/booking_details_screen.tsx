@@ -55,6 +55,9 @@ import {
 /** The backend said there is no such booking (an answer, unlike a failed load). */
 class BookingNotFound extends Error {}
 
+/** Over a booking on show, a failed load of either kind leaves that booking: only the refresh failed. */
+const refreshFailedText = 'Could not refresh this booking.';
+
 async function fetchBooking(api: BookingFlowApi, cartId: string): Promise<BookingView> {
   const view = await api.myBooking(cartId).catch((thrown: unknown) => {
     debugLog('Could not load the booking:', thrown);
@@ -132,7 +135,9 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={booking.isRefetching} onRefresh={() => booking.refetch()} />}
         >
-          {failure !== null && <LoadFailure compact message={failure} onRetry={() => booking.refetch()} />}
+          {failure !== null && (
+            <LoadFailure compact message={booking.error ? refreshFailedText : failure} onRetry={() => booking.refetch()} />
+          )}
           <HeroCard view={view} justBooked={justBooked} />
           <SalonCard
             view={view}

@@ -83,6 +83,20 @@ describe('a payment that went through is never lost', () => {
     expect(sent().filter((operation) => operation === 'checkout')).toHaveLength(1);
   });
 
+  test.each([
+    ['"pending": it was not, so it is sent again', 'pending', 2],
+    ['"COD": it went through, so it is not sent again', 'COD', 1],
+  ])('pay at salon, checkout reply lost, and the booking read back with the payment status %s', async (_, paymentStatus, checkouts) => {
+    const { routeNames, sent } = await open(bookingParams, {
+      checkout: [dropped(), accepted({ cart_id: 'VLM7' })],
+      my_booking: [accepted({ cart_id: 'VLM7', payment_status: paymentStatus, payment_method: 'COD', status: 1 })],
+    });
+    await press(await screen.findByText('Checkout'));
+    await press(await screen.findByText('Try again'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('BookingDetailsScreen'));
+    expect(sent().filter((operation) => operation === 'checkout')).toHaveLength(checkouts);
+  });
+
   test('a product payment whose checkout is answered with an empty page is read back, not reported as refused', async () => {
     const { razorpay, routeNames, sent } = await open(cartParams, {
       product_cart_checkout: [new HttpResponse('')],

@@ -87,6 +87,7 @@ test('a booking read back through the app\'s value types at every step', async (
   const slot = await freeSlot(date);
   expect(await api.bookNow(request(date, slot))).toEqual({ cartId: 'VLM10004', toPay: 1300 });
   expect(await api.applyCoupon('VLM10004', 'VELVET20')).toBe(1040);
+  expect((await api.myBooking('VLM10004'))!.isCheckedOut).toBe(false);
   await api.checkoutAtSalon('VLM10004');
 
   const booking = (await api.myBooking('VLM10004'))!;
@@ -99,6 +100,8 @@ test('a booking read back through the app\'s value types at every step', async (
     couponDiscount: 260,
     couponCode: 'VELVET20',
     paymentMethod: 'COD',
+    paymentStatus: 'COD',
+    isCheckedOut: true,
     bookingNote: 'Short on the sides',
     guestName: null,
     vendorId: 1,
@@ -121,6 +124,20 @@ test('a booking read back through the app\'s value types at every step', async (
 
   await api.cancel('VLM10004', 'Change of plans');
   expect(await api.myBooking('VLM10004')).toMatchObject({ stage: values.BookingStage.cancelled, cancellingReason: 'Change of plans' });
+});
+
+test('a pay-at-salon checkout whose reply was lost shows on the booking read back, and is recorded once', async () => {
+  const date = workingDay();
+  await api.bookNow(request(date, await freeSlot(date)));
+  await fetch(`${server.url}/__stand_in/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation: 'checkout', kind: 'drop' }),
+  });
+  await expect(api.checkoutAtSalon('VLM10004')).rejects.toThrow();
+  expect((await api.myBooking('VLM10004'))!.isCheckedOut).toBe(true);
+  const state = await (await fetch(`${server.url}/__stand_in/state`)).json();
+  expect(state.payments.checkouts.filter((checkout: { cart_id: string }) => checkout.cart_id === 'VLM10004')).toHaveLength(1);
 });
 
 test('refusals reach the app as its HTTP client\'s server errors, and myBooking as null', async () => {

@@ -166,12 +166,17 @@ async function applyOffer(
 }
 
 async function checkOut(api: BookingFlowApi, memory: PlacingMemory, kept: KeptBooking): Promise<Placed> {
+  const checkedOut = (): Placed => {
+    memory.kept = null;
+    return { kind: 'checkedOut', cartId: kept.cartId };
+  };
   if (kept.checkoutUnknown) {
-    // A booking does not show whether it was confirmed for payment at the salon; confirming sets
-    // only how it is paid, so once the booking is known to be open it is confirmed again.
     const booking = await readKeptBack(api, memory, kept);
     if (booking === 'unread') return stopped(placingTexts.checkoutUnknown);
     if (booking === 'closed') return stopped(placingTexts.notOpen);
+    // The lost checkout went through: its payment status has left "pending". A booking that does
+    // not say is confirmed again, which only restates how it is paid.
+    if (booking.isCheckedOut === true) return checkedOut();
   }
   try {
     await api.checkoutAtSalon(kept.cartId);
@@ -181,6 +186,5 @@ async function checkOut(api: BookingFlowApi, memory: PlacingMemory, kept: KeptBo
     memory.kept = { ...kept, checkoutUnknown: failure.kind === 'unknown' };
     return stopped(failure.kind === 'unknown' ? placingTexts.checkoutUnknown : actionFailureText(failure, placingTexts.failed));
   }
-  memory.kept = null;
-  return { kind: 'checkedOut', cartId: kept.cartId };
+  return checkedOut();
 }

@@ -60,8 +60,8 @@ export async function runCheckout(
 
 /**
  * Whether the backend already holds the checkout; null when it cannot be told. A product order
- * empties the cart; a booking paid online says "success". Paying at the salon only sets how the
- * booking is paid, so an open booking is confirmed again.
+ * empties the cart; a booking paid online says "success"; a booking checked out to be paid at the
+ * salon is no longer "pending" (one that does not say is confirmed again: that restates how it is paid).
  */
 async function alreadyRecorded(backend: CheckoutBackend, payable: Payable, userId: number, paid: PaidWith): Promise<boolean | null> {
   try {
@@ -69,7 +69,7 @@ async function alreadyRecorded(backend: CheckoutBackend, payable: Payable, userI
     const booking = await backend.bookingFlow.myBooking(payable.cartId ?? '');
     if (!booking) return null;
     if (moneyMoved(paid)) return textOf(booking.raw.payment_status).toLowerCase() === 'success';
-    return booking.stage === BookingStage.cancelled ? null : false;
+    return booking.stage === BookingStage.cancelled ? null : booking.isCheckedOut === true;
   } catch (thrown) {
     debugLog('Checkout not read back:', thrown);
     return null;

@@ -308,6 +308,18 @@ describe('BookingView.fromJson', () => {
     expect(BookingView.fromJson({ payment_method }).isCod).toBe(isCod);
   });
 
+  test.each<[unknown, boolean | null]>([
+    ['pending', false],
+    ['Pending', false],
+    ['COD', true],
+    ['success', true],
+    ['failed', true],
+    [undefined, null],
+    ['null', null],
+  ])('payment status %j tells whether the booking was checked out: %j', (payment_status, checkedOut) => {
+    expect(BookingView.fromJson({ payment_status }).isCheckedOut).toBe(checkedOut);
+  });
+
   test.each<[unknown, BookingStage]>([
     [0, BookingStage.awaiting],
     [1, BookingStage.awaiting],

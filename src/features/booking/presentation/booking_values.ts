@@ -217,6 +217,8 @@ export class BookingView {
   readonly rewardDiscount: number | null;
   readonly feeLines: readonly FeeLine[];
   readonly paymentMethod: string;
+  /** "pending" until the booking is checked out, then how it was settled ("COD", "success", "failed"). */
+  readonly paymentStatus: string | null;
   readonly bookingNote: string | null;
   readonly guestName: string | null;
   readonly guestPhone: string | null;
@@ -252,6 +254,7 @@ export class BookingView {
     this.rewardDiscount = discountOrNull(raw.reward_discount);
     this.feeLines = mapList(raw.fee_lines, 'fee_lines').map(FeeLine.fromJson);
     this.paymentMethod = _str(raw.payment_method) ?? 'COD';
+    this.paymentStatus = _str(raw.payment_status);
     this.bookingNote = _str(raw.booking_note);
     this.guestName = _str(raw.guest_name);
     this.guestPhone = _str(raw.guest_phone);
@@ -278,6 +281,11 @@ export class BookingView {
 
   get isCod(): boolean {
     return this.paymentMethod.toLowerCase() === 'cod';
+  }
+
+  /** Whether a checkout was recorded on the booking; null when the reply does not say. */
+  get isCheckedOut(): boolean | null {
+    return this.paymentStatus === null ? null : this.paymentStatus.toLowerCase() !== 'pending';
   }
 
   /** The sum of the service lines, or the total price when the booking lists none; unknown when a price is. */
