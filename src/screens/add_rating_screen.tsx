@@ -187,6 +187,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
         ))}
         <RatingSection
           heading="Rate Your Salon"
+          ratingName="Salon rating"
           testID="salon"
           stars={salonStars ?? salonReview?.rating ?? 0}
           onStars={setSalonStars}
@@ -195,6 +196,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
         />
         <RatingSection
           heading="Rate Your Barber"
+          ratingName="Barber rating"
           testID="staff"
           stars={staffStars ?? staffReview?.rating ?? 0}
           onStars={setStaffStars}
@@ -230,6 +232,7 @@ function required(id: number | undefined, what: string): number {
 
 function RatingSection({
   heading,
+  ratingName,
   testID,
   stars,
   onStars,
@@ -237,6 +240,8 @@ function RatingSection({
   onComment,
 }: {
   heading: string;
+  /** What screen readers call the star bar. */
+  ratingName: string;
   testID: string;
   stars: number;
   onStars: (stars: number) => void;
@@ -247,7 +252,7 @@ function RatingSection({
   return (
     <View style={styles.section}>
       <Text style={[primaryTextTheme.titleLarge, styles.heading]}>{heading}</Text>
-      <StarBar value={stars} onChange={onStars} testID={`${testID}-stars`} />
+      <StarBar name={ratingName} value={stars} onChange={onStars} testID={`${testID}-stars`} />
       <TextInput
         mode="outlined"
         placeholder="Comment"
@@ -266,10 +271,23 @@ function RatingSection({
   );
 }
 
-/** Five stars that take taps only; the left half of a star gives a half star. */
-function StarBar({ value, onChange, testID }: { value: number; onChange: (stars: number) => void; testID: string }) {
+/**
+ * Five stars that take taps only; the left half of a star gives a half star. To screen readers a
+ * radio group, one radio per half star, the rating given checked.
+ */
+function StarBar({
+  name,
+  value,
+  onChange,
+  testID,
+}: {
+  name: string;
+  value: number;
+  onChange: (stars: number) => void;
+  testID: string;
+}) {
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={`${value} stars`}>
+    <View role="radiogroup" aria-label={name} style={styles.stars} testID={testID}>
       {[1, 2, 3, 4, 5].map((star) => (
         <View key={star} style={styles.star}>
           <MaterialCommunityIcons
@@ -282,8 +300,9 @@ function StarBar({ value, onChange, testID }: { value: number; onChange: (stars:
               {[star - 0.5, star].map((stars) => (
                 <Pressable
                   key={stars}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${testID} ${stars}`}
+                  role="radio"
+                  aria-label={`${stars} stars`}
+                  aria-checked={stars === value}
                   onPress={() => onChange(stars)}
                   style={styles.half}
                 />

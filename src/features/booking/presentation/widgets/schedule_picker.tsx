@@ -79,7 +79,15 @@ export function SchedulePicker({
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripRow}>
+      {/* Each row is a single choice: a radio group to screen readers, each chip a radio. */}
+      <ScrollView
+        role="radiogroup"
+        aria-label="Day"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripRow}
+      >
         {stripDays(now, scheduleDays).map((day) => (
           <DayCell key={day.iso} day={day} selected={day.iso === date} onPress={() => onDate(day.iso)} />
         ))}
@@ -90,6 +98,8 @@ export function SchedulePicker({
           <Text style={styles.heading}>Choose a stylist</Text>
           <ScrollView
             ref={stylistRow}
+            role="radiogroup"
+            aria-label="Choose a stylist"
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.stylistRow}
@@ -172,7 +182,7 @@ function SlotArea({
   const groups = slotGroups(slots, date, now);
   if (groups === null) return <Empty message={noFreeSlotsText(stylistCount)} />;
   return (
-    <View style={styles.groups}>
+    <View role="radiogroup" aria-label="Time slot" style={styles.groups}>
       {groups.map((group) => (
         <View key={group.name}>
           <View style={styles.groupHeading}>
@@ -218,7 +228,7 @@ function DayCell({ day, selected, onPress }: { day: StripDay; selected: boolean;
   const faint = { color: between(progress, bookingColors.muted, bookingColors.white) };
   const figures = { color: between(progress, bookingColors.ink, bookingColors.white) };
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable role="radio" aria-checked={selected} onPress={onPress}>
       <Animated.View
         testID={`day-${day.iso}`}
         style={[
@@ -250,7 +260,7 @@ function StylistChip({
 }) {
   const progress = useSelectionProgress(selected, 160);
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} onLayout={onLayout}>
+    <Pressable role="radio" aria-checked={selected} onPress={onPress} onLayout={onLayout}>
       <Animated.View
         style={[
           styles.stylistChip,
@@ -283,8 +293,8 @@ function SlotChip({
   const restingText = disabled ? palette.struckGrey : bookingColors.ink;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      role="radio"
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={styles.grow}
