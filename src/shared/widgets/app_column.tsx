@@ -12,7 +12,9 @@ export function AppColumn({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
   return (
     <View style={styles.window}>
-      <View style={styles.column}>{children}</View>
+      <View testID="app-column" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
