@@ -293,7 +293,7 @@ const keys: { name: string; setup: PageSetup; field: (page: Page) => Promise<Loc
       return page.getByTestId('live-search-input');
     },
     text: 'velvet',
-    then: (page) => page.getByTestId('live-search-panel').getByText('SALONS'),
+    then: (page) => page.getByTestId('live-search-panel').getByText('SALONS', { exact: true }),
   },
   {
     name: 'Enter in the search screen\'s field searches',

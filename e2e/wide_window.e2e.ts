@@ -44,7 +44,7 @@ const screens: { name: string; open: (page: Page) => Promise<Locator> }[] = [
     open: async (page) => {
       await page.goto('/');
       await page.getByTestId('live-search-input').fill('hair');
-      await page.getByTestId('live-search-panel').getByText('SALONS').waitFor();
+      await page.getByTestId('live-search-panel').getByText('SALONS', { exact: true }).waitFor();
       // Placed under the search bar from the bar's place in the window.
       return page.getByTestId('live-search-panel');
     },
