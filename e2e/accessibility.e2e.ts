@@ -140,7 +140,7 @@ const screens: Screen[] = [
       await bookingStepOne(page);
       await button(page, /Continue/).click();
       await shown(page, 'TMRW').click();
-      await page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first().waitFor();
+      await page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first().waitFor();
     },
   },
   {

@@ -130,7 +130,7 @@ test('favourites list products, salons and stylists; a product moves into the ca
     await tab(page, 'Barbers').click();
     await shown(page, stylistName).waitFor();
     await screenshot(page, 'favourites-barbers');
-    await button(page, `Remove ${stylistName} from favourites`).click();
+    await button(page, `Favourite ${stylistName}`).click();
     await shown(page, 'No favourite barbers yet').waitFor();
   }));
 

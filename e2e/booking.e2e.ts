@@ -59,7 +59,7 @@ async function chooseSchedule(page: Page) {
   const stylist = stylists.find((candidate) => candidate.dayOff !== format(tomorrow, 'EEEE'))!;
   await page.getByText('TMRW').click();
   await page.getByText(stylist.name).click();
-  const slot = page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
+  const slot = page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
   await slot.waitFor();
   const chip = (await slot.innerText()).trim();
   await slot.click();

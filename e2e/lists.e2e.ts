@@ -138,7 +138,7 @@ test('"Book Now" on a stylist books with that stylist', (t) =>
     await page.getByRole('button', { name: /Continue/ }).first().click();
     await shown(page, 'Step 2 of 2 · Date, time & payment').waitFor();
     await page.getByText('TMRW').click();
-    const slot = page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
+    const slot = page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
     await slot.click();
     await page.getByRole('button', { name: 'Book & pay after service' }).click();
     await shown(page, 'Booking requested').waitFor();

@@ -35,6 +35,9 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+/** A half star of one side's star bar on the rating screen. */
+const star = (page: Page, bar: string, stars: number) =>
+  page.getByRole('radiogroup', { name: bar }).getByRole('radio', { name: `${stars} stars`, exact: true });
 // A tab's name is its label followed by its count, when it shows one.
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^${label}( ?\\d+)?$`) }).filter({ visible: true });
@@ -67,7 +70,7 @@ async function pickNewSlot(page: Page, avoid: string): Promise<{ date: string; c
     if (date === avoid) continue;
     const label = offset === 1 ? 'TMRW' : format(day, 'EEE').toUpperCase();
     await shown(page, label).first().click();
-    const free = button(page, /^\d{1,2}:\d{2} [AP]M$/).and(page.getByRole('button', { disabled: false }));
+    const free = page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).filter({ visible: true });
     const none = shown(page, /^No free slots/);
     await free.first().or(none).first().waitFor();
     if ((await free.count()) === 0) continue;
@@ -138,8 +141,8 @@ test('a completed booking is rated, salon and stylist, and offers "Rate" no more
 
     await shown(page, 'Rate Your Experience').waitFor();
     await shown(page, 'VLM09995').waitFor();
-    await button(page, 'salon-stars 4').click();
-    await button(page, 'staff-stars 4.5').click();
+    await star(page, 'Salon rating', 4).click();
+    await star(page, 'Barber rating', 4.5).click();
     await page.getByLabel('Rate Your Salon comment').fill('Calm, clean and on time.');
     await page.getByLabel('Rate Your Barber comment').fill('Gentle and quick.');
     await button(page, 'Submit Rating').click();
@@ -203,7 +206,7 @@ test('a salon rating whose answer is lost is read back, not posted again', (t) =
     await tab(page, 'Completed').click();
     await tile(page, 'VLM09995').getByRole('button', { name: 'Rate', exact: true }).click();
     await shown(page, 'Rate Your Experience').waitFor();
-    await button(page, 'salon-stars 4').click();
+    await star(page, 'Salon rating', 4).click();
     await page.getByLabel('Rate Your Salon comment').fill('Calm, clean and on time.');
     await button(page, 'Submit Rating').click();
 

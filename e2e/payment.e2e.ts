@@ -39,7 +39,7 @@ async function bookOnline(page: Page) {
   const tomorrow = addDays(new Date(), 1);
   await shown(page, 'TMRW').click();
   await shown(page, stylists.find((stylist) => stylist.dayOff !== format(tomorrow, 'EEEE'))!.name).click();
-  await page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first().click();
+  await page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first().click();
   await page.getByRole('radio', { name: /Pay online/ }).click();
   await press(page, /^Pay ₹[\d,.]+ & book$/);
   await shown(page, 'How would you like to pay?').waitFor();

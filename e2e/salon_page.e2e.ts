@@ -86,7 +86,7 @@ test('a salon opened by its vendor id: search and filter, the page cart, and "Co
     const stylist = stylists.find((candidate) => candidate.dayOff !== format(tomorrow, 'EEEE'))!;
     await page.getByText('TMRW').click();
     await page.getByText(stylist.name).click();
-    const slot = page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
+    const slot = page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
     await slot.click();
     await page.getByRole('button', { name: 'Book & pay after service' }).click();
     await page.getByText('Booking requested').waitFor();
@@ -180,7 +180,7 @@ test('a stylist’s "Book" opens the booking with that stylist chosen and the pa
     const day = addDays(new Date(), 1);
     const onDuty = format(day, 'EEEE') === 'Wednesday' ? format(addDays(day, 1), 'EEE').toUpperCase() : 'TMRW';
     await page.getByText(onDuty, { exact: true }).first().click();
-    await page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first().click();
+    await page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first().click();
     await page.getByRole('button', { name: 'Book & pay after service' }).click();
     await page.getByText('Booking requested').waitFor();
     const placed = ((await backendState()) as { bookings: { staff_id: number | null }[] }).bookings.at(-1);

@@ -91,7 +91,7 @@ test('"Sign in & book" signs in and comes back to the booking with the selection
     await page.getByText('TMRW').click();
     const stylist = format(addDays(new Date(), 1), 'EEEE') === 'Tuesday' ? 'Neha Singh' : 'Aman Verma';
     await page.getByText(stylist).click();
-    const slot = page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
+    const slot = page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M$/, disabled: false }).first();
     await slot.click();
     await press(page, 'Sign in & book');
 

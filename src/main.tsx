@@ -27,7 +27,9 @@ import { createLocalNotifications, type LocalNotifications } from './platform/lo
 import { pushMessaging, type BackgroundMessageHandler, type RemoteMessage } from './platform/push_messaging';
 import { navigatorObserversProvider } from './shared/providers/analytics';
 import { followPlatformState, queryClientProvider } from './shared/query/query_client';
+import { appWidth } from './shared/hooks/use_app_width';
 import { debugLog } from './shared/utils/debug_log';
+import { AppColumn } from './shared/widgets/app_column';
 import { DialogHost } from './shared/widgets/dialogs';
 import { SnackHost } from './shared/widgets/snack_host';
 import { fontsHoldFirstFrame, plusJakartaSansFonts } from './theme/fonts';
@@ -116,7 +118,10 @@ const appLocale = new Locale('en');
 function startMetrics(): Metrics | undefined {
   if (Platform.OS !== 'web') return undefined;
   const { width, height } = Dimensions.get('window');
-  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: appWidth(width), height },
+  };
 }
 
 // The file port (expo-file-system) only saves a push's picture: it loads with the first push, off the start path.
@@ -153,27 +158,29 @@ export function MyApp() {
   };
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={nativeTheme()} settings={paperSettings}>
-          <AppLocalizationsScope locale={appLocale}>
-            <SnackHost>
-              <DialogHost>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => 'Vellumo' }}
-                  onReady={reportNavigation}
-                  onStateChange={reportNavigation}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </DialogHost>
-            </SnackHost>
-          </AppLocalizationsScope>
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <AppColumn>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={nativeTheme()} settings={paperSettings}>
+            <AppLocalizationsScope locale={appLocale}>
+              <SnackHost>
+                <DialogHost>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Vellumo' }}
+                    onReady={reportNavigation}
+                    onStateChange={reportNavigation}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </DialogHost>
+              </SnackHost>
+            </AppLocalizationsScope>
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </AppColumn>
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -94,6 +94,9 @@ async function renderRating(rated: AllBookings = booking(), { signedIn = true }:
 
 const comment = (heading: 'Rate Your Salon' | 'Rate Your Barber', text: string) =>
   fireEvent.changeText(screen.getByLabelText(`${heading} comment`), text);
+/** A half-star radio of one side's star bar (a radio group, named), by its value. */
+const star = (bar: 'Salon rating' | 'Barber rating', stars: number, state: { checked?: boolean } = {}) =>
+  within(screen.getByLabelText(bar)).getByRole('radio', { name: `${stars} stars`, ...state });
 const submit = async () => {
   fireEvent.press(screen.getByText('Submit Rating'));
   await settle();
@@ -120,8 +123,8 @@ test.each([
 test('both comments: the salon rating, then the stylist rating, with the stars tapped; then the screen closes', async () => {
   const sent = serveRatings();
   const { navigation } = await renderRating();
-  fireEvent.press(screen.getByLabelText('salon-stars 4.5'));
-  fireEvent.press(screen.getByLabelText('staff-stars 3'));
+  fireEvent.press(star('Salon rating', 4.5));
+  fireEvent.press(star('Barber rating', 3));
   comment('Rate Your Salon', 'Spotless and calm');
   comment('Rate Your Barber', 'Neat fade');
   await submit();
@@ -190,8 +193,9 @@ test('earlier ratings fill the comments and stars; with both given there is no "
   );
   expect(screen.getByLabelText('Rate Your Salon comment').props.value).toBe('Nice');
   expect(screen.getByLabelText('Rate Your Barber comment').props.value).toBe('Quick');
-  expect(screen.getByTestId('salon-stars')).toHaveProp('accessibilityLabel', '4 stars');
-  expect(screen.getByTestId('staff-stars')).toHaveProp('accessibilityLabel', '3.5 stars');
+  expect(star('Salon rating', 4, { checked: true })).toBeOnTheScreen();
+  expect(star('Barber rating', 3.5, { checked: true })).toBeOnTheScreen();
+  expect(within(screen.getByLabelText('Salon rating')).getAllByRole('radio', { checked: true })).toHaveLength(1);
   expect(screen.queryByText('Submit Rating')).toBeNull();
 });
 
@@ -207,7 +211,7 @@ test('a refused salon rating is shown and the screen stays; the stylist rating s
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Rate Your Salon comment').props.value).toBe('Spotless');
 
-  fireEvent.press(screen.getByLabelText('salon-stars 5'));
+  fireEvent.press(star('Salon rating', 5));
   await submit();
   expect(sent.map((request) => request.path)).toEqual(['add_salon_rating', 'add_staff_rating', 'add_salon_rating']);
   expect(sent[2]?.body).toMatchObject({ rating: 5 });

@@ -21,6 +21,7 @@ import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { debugLog } from '../shared/utils/debug_log';
 import { amountOrNull, unknownAmount } from '../shared/utils/money';
 import { useScreenSnack, useSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
+import { AppBarBackAction } from '../widgets/app_bar_back_action';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { canSubmitRating, isRatedIn, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
@@ -181,7 +182,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={componentThemes.appBar.container} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <AppBarBackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Rate Your Experience" titleStyle={componentThemes.appBar.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -193,6 +194,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
         ))}
         <RatingSection
           heading="Rate Your Salon"
+          ratingName="Salon rating"
           testID="salon"
           stars={salonStars ?? salonReview?.rating ?? 0}
           onStars={setSalonStars}
@@ -201,6 +203,7 @@ export function AddRatingScreen({ route, navigation }: AddRatingScreenProps) {
         />
         <RatingSection
           heading="Rate Your Barber"
+          ratingName="Barber rating"
           testID="staff"
           stars={staffStars ?? staffReview?.rating ?? 0}
           onStars={setStaffStars}
@@ -236,6 +239,7 @@ function required(id: number | undefined, what: string): number {
 
 function RatingSection({
   heading,
+  ratingName,
   testID,
   stars,
   onStars,
@@ -243,6 +247,8 @@ function RatingSection({
   onComment,
 }: {
   heading: string;
+  /** What screen readers call the star bar. */
+  ratingName: string;
   testID: string;
   stars: number;
   onStars: (stars: number) => void;
@@ -253,7 +259,7 @@ function RatingSection({
   return (
     <View style={styles.section}>
       <Text style={[primaryTextTheme.titleLarge, styles.heading]}>{heading}</Text>
-      <StarBar value={stars} onChange={onStars} testID={`${testID}-stars`} />
+      <StarBar name={ratingName} value={stars} onChange={onStars} testID={`${testID}-stars`} />
       <TextInput
         mode="outlined"
         placeholder="Comment"
@@ -272,10 +278,23 @@ function RatingSection({
   );
 }
 
-/** Five stars that take taps only; the left half of a star gives a half star. */
-function StarBar({ value, onChange, testID }: { value: number; onChange: (stars: number) => void; testID: string }) {
+/**
+ * Five stars that take taps only; the left half of a star gives a half star. To screen readers a
+ * radio group, one radio per half star, the rating given checked.
+ */
+function StarBar({
+  name,
+  value,
+  onChange,
+  testID,
+}: {
+  name: string;
+  value: number;
+  onChange: (stars: number) => void;
+  testID: string;
+}) {
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={`${value} stars`}>
+    <View role="radiogroup" aria-label={name} style={styles.stars} testID={testID}>
       {[1, 2, 3, 4, 5].map((star) => (
         <View key={star} style={styles.star}>
           <MaterialCommunityIcons
@@ -288,8 +307,9 @@ function StarBar({ value, onChange, testID }: { value: number; onChange: (stars:
               {[star - 0.5, star].map((stars) => (
                 <Pressable
                   key={stars}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${testID} ${stars}`}
+                  role="radio"
+                  aria-label={`${stars} stars`}
+                  aria-checked={stars === value}
                   onPress={() => onChange(stars)}
                   style={styles.half}
                 />

@@ -13,6 +13,7 @@ import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
 import { externalLinksProvider, hapticsProvider } from '../platform/device_services';
 import { shareSheetProvider } from '../platform/share';
+import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { locationProvider } from '../shared/providers/location_provider';
@@ -112,7 +113,8 @@ function SalonPage({
   vendorId: number;
   navigation: RootNavigation;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const heroHeight = Math.min(Math.max(height * 0.32, 220), 320);
   const links = useAtomValue(externalLinksProvider);
   const linkServices = useAtomValue(linkServicesProvider);

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
 import type { RootScreenProps } from '../navigation/routes';
+import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
 import { plusJakartaSans } from '../theme/fonts';
@@ -25,7 +26,7 @@ const nextSteps: readonly { icon: IconName; title: string; text: string }[] = [
 export function BookingConfirmationScreen({ navigation }: Pick<RootScreenProps<'BookingConfirmationScreen'>, 'navigation'>) {
   useLogScreenView('booking_confirmation');
   const user = useAtomValue(currentUserProvider);
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [finishing, setFinishing] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { networkFailure } from '../core/error/failures';
 import { rewardRepositoryProvider } from '../features/reward/data/repositories/reward_repository_impl';
 import type { ScratchCard } from '../models/scratch_card_model';
+import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { imageUrl } from '../shared/utils/image_address';
@@ -32,7 +33,7 @@ export function RewardScreen() {
   const queryClient = useQueryClient();
   const snack = useScreenSnack();
   const mounted = useMounted();
-  const { width: screenWidth } = useWindowDimensions();
+  const screenWidth = useAppWidth();
   const [scratching, setScratching] = useState(false);
   const cards = useCustomerLoad({
     key: ['scratch_cards'],

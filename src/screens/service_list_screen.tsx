@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { serviceRepositoryProvider } from '../features/service/data/repositories/service_repository_impl';
 import type { Service } from '../models/service_model';
 import { pushAndWait } from '../navigation/push_and_wait';
 import type { RootScreenProps } from '../navigation/routes';
+import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { usePagedScreenQuery } from '../shared/query/paged_query';
@@ -46,7 +47,7 @@ export function ServiceListScreen({ navigation }: RootScreenProps<'ServiceListSc
   const repository = useAtomValue(serviceRepositoryProvider);
   const once = useOneAtATime();
   const [filterText, setFilterText] = useState('');
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const { focusedBorder, focusEvents } = useFieldFocus();
 
   const list = usePagedScreenQuery<Service>({

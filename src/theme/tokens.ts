@@ -12,3 +12,6 @@ export const radii = { xs: 5, s: 8, m: 10, l: 12, xl: 18, sheet: 30, pill: 99 } 
 
 /** Font sizes, in points. */
 export const typeSizes = { xs: 11, s: 12, m: 14, l: 16, xl: 18 } as const;
+
+/** The widest the app is drawn: a browser window wider than a phone shows a column this wide, centred. */
+export const columnWidth = 480;

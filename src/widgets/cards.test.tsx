@@ -134,12 +134,12 @@ describe('HorizontalListItemCard', () => {
     return onTap;
   };
 
-  it('shows the picture, the title over the subtitle, and calls back on tap', () => {
+  it('shows the picture, the title over the subtitle, and is a button named by its title', () => {
     const onTap = renderRow('logos/glow.png');
     expect(networkImage().props.source).toEqual({ uri: publicFileUrl('logos/glow.png') });
     expect(screen.getByText('Glow Studio')).toBeTruthy();
     expect(screen.getByText('2.4 km')).toBeTruthy();
-    fireEvent.press(screen.getByText('Glow Studio'));
+    fireEvent.press(screen.getByRole('button', { name: 'Glow Studio' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

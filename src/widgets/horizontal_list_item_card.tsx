@@ -22,7 +22,7 @@ export function HorizontalListItemCard({
   onTap: () => void;
 }) {
   return (
-    <Pressable onPress={onTap}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap}>
       <View style={[componentThemes.card, styles.row]}>
         {imagePath ? (
           <NetworkImage

@@ -1,10 +1,12 @@
 import type { ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
-import { Animated, FlatList, Modal, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, Modal, PanResponder, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { BarberShopDesc } from '../models/barber_shop_desc_model';
 import { imageUrl } from '../shared/utils/image_address';
+import { useAppWidth } from '../shared/hooks/use_app_width';
+import { AppColumn } from '../shared/widgets/app_column';
 import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { NetworkImage } from './network_image';
@@ -28,39 +30,42 @@ export function OpenImageDialog({
   /** Closes the gallery: its back button and the system back. */
   onDismiss: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const gallery = barberShopDesc.gallery;
   const firstPage = Math.min(Math.max(initialIndex, 0), Math.max(gallery.length - 1, 0));
   return (
     <Modal visible animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.page}>
-        <Appbar.Header mode="center-aligned" style={componentThemes.appBar.container} statusBarHeight={0}>
-          <AppBarBackAction onPress={onDismiss} />
-          <Appbar.Content title="Gallery" titleStyle={componentThemes.appBar.title} />
-        </Appbar.Header>
-        <FlatList
-          testID="gallery"
-          style={styles.gallery}
-          data={gallery}
-          horizontal
-          pagingEnabled
-          bounces
-          overScrollMode="always"
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={gallery.length > 0 ? firstPage : undefined}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-          keyExtractor={(_entry, index) => String(index)}
-          renderItem={({ item }) => {
-            // The rule of every other picture: absolute addresses as they are, placeholders as none.
-            const url = imageUrl(item.image);
-            return (
-              <View style={[styles.galleryPage, { width }]}>
-                {url === null ? <NoImageBox style={styles.firstShown} /> : <ZoomablePicture url={url} />}
-              </View>
-            );
-          }}
-        />
-      </View>
+      {/* The modal covers the whole window: in a browser its page keeps to the app's column. */}
+      <AppColumn>
+        <View style={styles.page}>
+          <Appbar.Header mode="center-aligned" style={componentThemes.appBar.container} statusBarHeight={0}>
+            <AppBarBackAction onPress={onDismiss} />
+            <Appbar.Content title="Gallery" titleStyle={componentThemes.appBar.title} />
+          </Appbar.Header>
+          <FlatList
+            testID="gallery"
+            style={styles.gallery}
+            data={gallery}
+            horizontal
+            pagingEnabled
+            bounces
+            overScrollMode="always"
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={gallery.length > 0 ? firstPage : undefined}
+            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            keyExtractor={(_entry, index) => String(index)}
+            renderItem={({ item }) => {
+              // The rule of every other picture: absolute addresses as they are, placeholders as none.
+              const url = imageUrl(item.image);
+              return (
+                <View style={[styles.galleryPage, { width }]}>
+                  {url === null ? <NoImageBox style={styles.firstShown} /> : <ZoomablePicture url={url} />}
+                </View>
+              );
+            }}
+          />
+        </View>
+      </AppColumn>
     </Modal>
   );
 }

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { amountValue } from '../models/json_reading';
 import type { Product } from '../models/product_model';
 import { unknownAmount } from '../shared/utils/money';
+import { useAppWidth } from '../shared/hooks/use_app_width';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { minTouchTarget } from '../theme/tokens';
@@ -30,7 +31,7 @@ export interface ProductGridCardProps {
 /** A product tile of the two product grids, two to a row. */
 export function ProductGridCard(props: ProductGridCardProps) {
   const { product, currencySign, showQuantity } = props;
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const cardWidth = width / 2 - 17;
   const cardHeight = showQuantity ? width / 1.77 : width / 1.93;
   const imageHeight = (cardWidth + 2) * 1.4 * 0.55;

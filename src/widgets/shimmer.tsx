@@ -1,6 +1,7 @@
 import { createContext, use, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useAppWidth } from '../shared/hooks/use_app_width';
 import { palette } from '../theme/palette';
 
 const sweepMs = 1500;
@@ -9,7 +10,7 @@ const SweepContext = createContext<Animated.AnimatedInterpolation<number> | null
 
 /** A light band sweeping across every shape inside, all in step, while the first data loads. */
 export function Shimmer({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

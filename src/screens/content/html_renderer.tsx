@@ -1,9 +1,9 @@
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { externalLinksProvider } from '../../platform/device_services';
+import { useAppWidth } from '../../shared/hooks/use_app_width';
 import { debugLog } from '../../shared/utils/debug_log';
 import { httpsUrlOrNothing } from '../../shared/utils/urls';
 import { plusJakartaSansFonts } from '../../theme/fonts';
@@ -27,7 +27,7 @@ const tagsStyles: MixedStyleRecord = {
 
 /** The renderer behind `HtmlText`. */
 export function HtmlRenderer({ html, horizontalInset }: { html: string; horizontalInset: number }) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const links = useAtomValue(externalLinksProvider);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({

@@ -112,24 +112,29 @@ function FavouriteRow({
   onPress: () => void;
   onUnmark: () => void;
 }) {
+  // The heart sits beside the row's button, not inside it: a button inside a button is lost to screen readers.
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
-      {picture}
-      <View style={styles.texts}>
-        <Text style={primaryTextTheme.titleLarge} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={primaryTextTheme.titleMedium} numberOfLines={1} ellipsizeMode="tail">
-          {subtitle}
-        </Text>
-      </View>
+    <View testID={testID} style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.rowButton}>
+        {picture}
+        <View style={styles.texts}>
+          <Text style={primaryTextTheme.titleLarge} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={primaryTextTheme.titleMedium} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        </View>
+      </Pressable>
       <IconButton
         icon="heart"
         iconColor={palette.accentPink}
-        accessibilityLabel={`Remove ${title} from favourites`}
+        // Every heart here is marked: a tap unmarks it and the row goes.
+        accessibilityLabel={`Favourite ${title}`}
+        aria-pressed
         onPress={onUnmark}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -158,9 +163,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.m,
+    paddingRight: spacing.xs,
+  },
+  rowButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
     paddingVertical: spacing.s,
     paddingLeft: spacing.m,
-    paddingRight: spacing.xs,
   },
   picture: { overflow: 'hidden', backgroundColor: palette.pinkTint },
   logo: { width: 55, height: 55, borderRadius: radii.s },

@@ -314,7 +314,11 @@ describe('the salons and barbers tabs show the favourites marked on this device'
     fireEvent.press(screen.getByText('Glow Studio'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BarberShopDescriptionScreen', params: { vendorId: 3 } });
     act(() => navigation.goBack());
-    fireEvent.press(screen.getByLabelText('Remove Glow Studio from favourites'));
+    // The heart is a pressed toggle beside the row's button, not inside it.
+    const heart = screen.getByRole('button', { name: 'Favourite Glow Studio' });
+    expect(heart).toHaveProp('aria-pressed', true);
+    expect(within(screen.getByRole('button', { name: 'Glow Studio' })).queryByLabelText('Favourite Glow Studio')).toBeNull();
+    fireEvent.press(heart);
     expect(screen.getByText('No favourite salons yet')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Barbers' }));
@@ -342,11 +346,11 @@ describe('the salons and barbers tabs show the favourites marked on this device'
     act(() => navigation.goBack());
     fireEvent.press(screen.getByRole('tab', { name: tab }));
     act(() => [1, 2, 3].forEach((id) => mark(store, id)));
-    const hearts = () => screen.getAllByLabelText(/^Remove Salon \d from favourites$/);
+    const hearts = () => screen.getAllByLabelText(/^Favourite Salon \d$/);
 
     fireEvent.press(hearts()[0]!);
     fireEvent.press(hearts()[0]!);
-    expect(hearts().map((heart) => heart.props.accessibilityLabel)).toEqual(['Remove Salon 2 from favourites', 'Remove Salon 3 from favourites']);
+    expect(hearts().map((heart) => heart.props.accessibilityLabel)).toEqual(['Favourite Salon 2', 'Favourite Salon 3']);
 
     await settle();
     fireEvent.press(hearts()[0]!);

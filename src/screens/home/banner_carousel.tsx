@@ -13,6 +13,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import type { BannerModel } from '../../models/banner_model';
+import { useAppWidth } from '../../shared/hooks/use_app_width';
 import { LoadFailure } from '../../shared/widgets/load_failure';
 import { plusJakartaSans } from '../../theme/fonts';
 import { linearGradient } from '../../theme/gradient';
@@ -28,7 +29,8 @@ const copies = 1000;
 
 /** The carousel's height and page width for the window. */
 function useCarouselSize() {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   return { width, pageWidth: width * viewportFraction, height: height * 0.25 };
 }
 

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CurrentUser } from '../../models/user_model';
+import { useAppWidth } from '../../shared/hooks/use_app_width';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, withOpacity } from '../../theme/palette';
 import { radii, spacing } from '../../theme/tokens';
@@ -136,7 +137,7 @@ function DefaultAvatar() {
 
 /** The whole header while the banners load: avatar, name line and the carousel's block. */
 export function HeaderPlaceholder() {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.placeholder, { paddingTop: insets.top + 15 }]} testID="home-header-placeholder">

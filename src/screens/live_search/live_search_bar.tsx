@@ -11,6 +11,7 @@ import { productRepositoryProvider } from '../../features/product/data/repositor
 import { salonRepositoryProvider } from '../../features/salon/data/repositories/salon_repository_impl';
 import { serviceRepositoryProvider } from '../../features/service/data/repositories/service_repository_impl';
 import type { RootNavigation } from '../../navigation/routes';
+import { useAppFrame } from '../../shared/hooks/use_app_width';
 import { languageCodeProvider } from '../../shared/providers/app_settings_provider';
 import { latitudeProvider, longitudeProvider } from '../../shared/providers/location_provider';
 import { useScreenQuery } from '../../shared/query/screen_query';
@@ -43,7 +44,8 @@ interface BarFrame {
 export function LiveSearchBar() {
   const navigation = useNavigation<RootNavigation>();
   const focused = useIsFocused();
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useWindowDimensions();
+  const app = useAppFrame();
   const input = useRef<TextInput>(null);
   const bar = useRef<View>(null);
   // A press inside the panel takes the focus from the field first; that blur must not close it.
@@ -179,8 +181,8 @@ export function LiveSearchBar() {
               styles.panel,
               {
                 top: (frame?.y ?? 0) + panelOffset,
-                left: frame?.x ?? 13,
-                width: frame?.width ?? screenWidth - 26,
+                left: frame ? frame.x - app.left : 13,
+                width: frame?.width ?? app.width - 26,
                 maxHeight: screenHeight * 0.62,
               },
             ]}

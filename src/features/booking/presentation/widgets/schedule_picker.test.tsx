@@ -101,7 +101,7 @@ function renderPicker(overrides: Partial<SchedulePickerProps> = {}) {
 const ink = withOpacity(palette.ink, 1);
 const white = withOpacity(palette.white, 1);
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 describe('date strip', () => {
   test('14 days from today, TODAY and TMRW first; a tap reports the day', async () => {
@@ -112,9 +112,10 @@ describe('date strip', () => {
     expect(screen.getByText('20')).toBeOnTheScreen();
     expect(screen.queryByText('21')).toBeNull();
 
-    const day = screen.getByRole('button', { name: /TMRW/ });
-    expect(day).toBeSelected();
-    expect(screen.getByRole('button', { name: /TODAY/ })).not.toBeSelected();
+    expect(within(screen.getByLabelText('Day')).getAllByRole('radio')).toHaveLength(14);
+    const day = screen.getByRole('radio', { name: /TMRW/ });
+    expect(day).toBeChecked();
+    expect(screen.getByRole('radio', { name: /TODAY/ })).not.toBeChecked();
     fireEvent.press(screen.getByText('TODAY'));
     expect(props.onDate).toHaveBeenCalledWith(today);
     await screen.findByText(/No free slots/);
@@ -170,8 +171,8 @@ describe('slot area', () => {
     expect(props.onSlot).toHaveBeenCalledWith('11:00 am - 11:30 am');
 
     update({ selectedSlot: '11:00 am - 11:30 am' });
-    expect(chip('11:00 AM')).toBeSelected();
-    expect(chip('10:00 AM')).not.toBeSelected();
+    expect(chip('11:00 AM')).toBeChecked();
+    expect(chip('10:00 AM')).not.toBeChecked();
   });
 
   test.each([
@@ -323,13 +324,13 @@ describe('stylist row', () => {
     const { update } = renderPicker({ staffId: 4, stylists, onStylist });
     await screen.findByText('9:00 AM');
     expect(screen.getByText('Choose a stylist')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /Any stylist/ })).toBeSelected();
-    expect(within(screen.getByRole('button', { name: /Any stylist/ })).getByText('Fastest confirmation')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: /Any stylist/ })).toBeChecked();
+    expect(within(screen.getByRole('radio', { name: /Any stylist/ })).getByText('Fastest confirmation')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Ravi'));
     expect(onStylist).toHaveBeenLastCalledWith(8);
     update({ selectedStylistId: 8 });
-    expect(screen.getByRole('button', { name: /Ravi/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Ravi/ })).toBeChecked();
     await waitFor(() => expect(seen.map((request) => request.staff_id)).toEqual([4, 8]));
 
     fireEvent.press(screen.getByText('Any stylist'));
@@ -343,7 +344,7 @@ describe('stylist row', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     renderPicker({ staffId: 4, stylists, onStylist: jest.fn(), selectedStylistId: 8 });
     await screen.findByText('9:00 AM');
-    const ravi = screen.getByRole('button', { name: /Ravi/ });
+    const ravi = screen.getByRole('radio', { name: /Ravi/ });
     const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 0, width: 120, height: 56 } } });
 
     fireEvent(ravi, 'layout', layout(260));

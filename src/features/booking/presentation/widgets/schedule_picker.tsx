@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreenQuery } from '../../../../shared/query/screen_query';
@@ -79,22 +79,16 @@ export function SchedulePicker({
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripRow}>
+      <ChipRow label="Day" style={styles.strip}>
         {stripDays(now, scheduleDays).map((day) => (
           <DayCell key={day.iso} day={day} selected={day.iso === date} onPress={() => onDate(day.iso)} />
         ))}
-      </ScrollView>
+      </ChipRow>
 
       {stylists.length > 0 && onStylist && (
         <View style={styles.section}>
           <Text style={styles.heading}>Choose a stylist</Text>
-          <ScrollView
-            ref={stylistRow}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.stylistRow}
-            contentContainerStyle={styles.stripRow}
-          >
+          <ChipRow ref={stylistRow} label="Choose a stylist" style={styles.stylistRow}>
             <StylistChip selected={selectedStylistId === null} onPress={() => onStylist(null)}>
               <View style={styles.anyBadge}>
                 <MaterialCommunityIcons name="account-group" size={20} color={bookingColors.muted} />
@@ -115,7 +109,7 @@ export function SchedulePicker({
                 <Text style={styles.stylistName}>{stylist.name}</Text>
               </StylistChip>
             ))}
-          </ScrollView>
+          </ChipRow>
         </View>
       )}
 
@@ -130,6 +124,33 @@ export function SchedulePicker({
         />
       </View>
     </View>
+  );
+}
+
+/** A row of chips of which one is chosen: a radio group to screen readers, each chip a radio. */
+function ChipRow({
+  ref,
+  label,
+  style,
+  children,
+}: {
+  ref?: Ref<ScrollView>;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      ref={ref}
+      role="radiogroup"
+      aria-label={label}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={styles.stripRow}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -172,7 +193,7 @@ function SlotArea({
   const groups = slotGroups(slots, date, now);
   if (groups === null) return <Empty message={noFreeSlotsText(stylistCount)} />;
   return (
-    <View style={styles.groups}>
+    <View role="radiogroup" aria-label="Time slot" style={styles.groups}>
       {groups.map((group) => (
         <View key={group.name}>
           <View style={styles.groupHeading}>
@@ -218,7 +239,7 @@ function DayCell({ day, selected, onPress }: { day: StripDay; selected: boolean;
   const faint = { color: between(progress, bookingColors.muted, bookingColors.white) };
   const figures = { color: between(progress, bookingColors.ink, bookingColors.white) };
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable role="radio" aria-checked={selected} onPress={onPress}>
       <Animated.View
         testID={`day-${day.iso}`}
         style={[
@@ -250,7 +271,7 @@ function StylistChip({
 }) {
   const progress = useSelectionProgress(selected, 160);
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} onLayout={onLayout}>
+    <Pressable role="radio" aria-checked={selected} onPress={onPress} onLayout={onLayout}>
       <Animated.View
         style={[
           styles.stylistChip,
@@ -283,8 +304,8 @@ function SlotChip({
   const restingText = disabled ? palette.struckGrey : bookingColors.ink;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      role="radio"
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={styles.grow}
