@@ -15,7 +15,7 @@ import { shareSheetProvider } from '../platform/share';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { locationProvider } from '../shared/providers/location_provider';
-import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { linkServicesProvider } from '../shared/utils/outside_links';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
@@ -64,15 +64,10 @@ export function BarberShopDescriptionScreen({ navigation, route }: RootScreenPro
   useLogScreenView('barber_shop_detail');
   const salon = useScreenQuery({
     queryKey: ['salon_desc', vendorId, place.lat, place.lng],
-    queryFn: async () => {
-      try {
-        return valueOf(await repository.getSalonDescription(place.lat, place.lng, vendorId));
-      } catch (thrown) {
-        if (thrown instanceof FailureError) throw thrown;
-        debugLog('Salon page not loaded:', thrown);
-        throw new Error(unreadableSalonText);
-      }
-    },
+    queryFn: () =>
+      loadedValue('barber_shop_description_screen - _getSalonDescription', unreadableSalonText, () =>
+        repository.getSalonDescription(place.lat, place.lng, vendorId),
+      ),
     // Loaded once per visit; the page's cart and choices are built on this copy.
     staleTime: Infinity,
   });
