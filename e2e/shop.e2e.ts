@@ -109,18 +109,40 @@ test('the cart road: product page, quantities, removal, clearing, cash on delive
     assert.deepEqual((await cartOf(token, userId)).cart_items, []);
   }));
 
+async function ordersOf(token: string, userId: number) {
+  return (await api('product_orders', { user_id: userId }, token)).data as unknown[];
+}
+
+/** The signed-in customer with the wax in the cart, on the payment screen from the cart. */
+async function payForWaxInCart(page: Page) {
+  const session = await signInForShop(page);
+  await api('add_to_cart', { user_id: session.userId, product_id: wax.id, qty: 1 }, session.token);
+  await page.goto('/');
+  await openProductFromFavourites(page, wax.name);
+  // The favourites know it is in the cart already.
+  await press(page, 'Go to Cart');
+  await press(page, 'Checkout');
+  await shown(page, 'Cash on delivery').waitFor();
+  return session;
+}
+
 test('a refused cash-on-delivery order says so and keeps the cart', (t) =>
   withPage(t, async ({ page }) => {
-    const { token, userId } = await signInForShop(page);
-    await api('add_to_cart', { user_id: userId, product_id: wax.id, qty: 1 }, token);
-    await page.goto('/');
-    await openProductFromFavourites(page, wax.name);
-    // The favourites know it is in the cart already.
-    await press(page, 'Go to Cart');
-    await press(page, 'Checkout');
-    await shown(page, 'Cash on delivery').waitFor();
+    const { token, userId } = await payForWaxInCart(page);
     await failNext('product_cart_checkout', { kind: 'refuse', message: 'This salon is not taking orders today' });
     await press(page, 'Checkout');
     await shown(page, 'This salon is not taking orders today').waitFor();
     assert.equal((await cartOf(token, userId)).cart_items.length, 1);
+  }));
+
+test('a cash-on-delivery order answered with an empty page is looked up: the confirmation shows, and one order is placed', (t) =>
+  withPage(t, async ({ page }) => {
+    const { token, userId } = await payForWaxInCart(page);
+    const ordersBefore = (await ordersOf(token, userId)).length;
+    await failNext('product_cart_checkout', { kind: 'empty' });
+    await press(page, 'Checkout');
+    await page.getByRole('button', { name: 'Finish', exact: true }).filter({ visible: true }).first().waitFor();
+    await snap(page, 'order_confirmation_after_unreadable_reply');
+    await expectCount(page, 0);
+    assert.equal((await ordersOf(token, userId)).length, ordersBefore + 1);
   }));

@@ -1,6 +1,6 @@
 import { BarberShop } from './barber_shop_model';
 import { Gallery } from './gallery_model';
-import { readDecimal, readList, readText, readWhole, type JsonObject } from './json_reading';
+import { readList, readPhone, readRating, readText, readWhole, type JsonObject } from './json_reading';
 import { PopularBarbers } from './popular_barbers_model';
 import { Product } from './product_model';
 import { Review } from './review_model';
@@ -43,10 +43,10 @@ export class BarberShopDesc {
       owner: readText(json, 'owner'),
       description: readText(json, 'description'),
       type: readWhole(json, 'type'),
-      rating: readDecimal(json, 'rating'),
+      rating: readRating(json, 'rating'),
       vendorLogo: readText(json, 'vendor_logo'),
       vendorLoc: readText(json, 'vendor_loc'),
-      vendorPhone: readText(json, 'vendor_phone'),
+      vendorPhone: readPhone(json, 'vendor_phone'),
       vendorWhatsapp: readText(json, 'vendor_whatsapp'),
       onlineStatus: readText(json, 'online_status'),
       weeklyTime: readList(json, 'weekly_time', WeekTimeSlot.fromJson),

@@ -2,6 +2,8 @@ import {
   readCount,
   readDecimal,
   readList,
+  readPhone,
+  readRating,
   readText,
   readWhole,
   type JsonObject,
@@ -47,7 +49,7 @@ export class BarberShop {
   static fromJson(json: JsonObject): BarberShop {
     return new BarberShop({
       vendorName: readText(json, 'vendor_name'),
-      vendorPhone: readText(json, 'vendor_phone'),
+      vendorPhone: readPhone(json, 'vendor_phone'),
       vendorLogo: readText(json, 'vendor_logo') ?? '',
       vendorLoc: readText(json, 'vendor_loc'),
       lat: readText(json, 'lat'),
@@ -56,7 +58,7 @@ export class BarberShop {
       shopType: readWhole(json, json.shop_type == null ? 'type' : 'shop_type'),
       distance: readDecimal(json, 'distance'),
       onlineStatus: readText(json, 'online_status'),
-      rating: readDecimal(json, 'rating'),
+      rating: readRating(json, 'rating'),
       bestOffer: readText(json, 'best_offer'),
       priceFrom: readDecimal(json, 'price_from'),
       priceTo: readDecimal(json, 'price_to'),

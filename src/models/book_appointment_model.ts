@@ -1,4 +1,4 @@
-import { readDecimal, readList, readText, readWhole, type JsonObject } from './json_reading';
+import { readList, readRating, readText, readWhole, type JsonObject } from './json_reading';
 import { PopularBarbers } from './popular_barbers_model';
 import { Service } from './service_model';
 
@@ -31,7 +31,7 @@ export class BookAppointment {
       salonName: readText(json, 'salon_name'),
       vendorLogo: readText(json, 'vendor_logo'),
       vendorLoc: readText(json, 'vendor_loc'),
-      rating: readDecimal(json, 'rating'),
+      rating: readRating(json, 'rating'),
       staffId: readWhole(json, 'staff_id'),
       services: readList(json, 'services', Service.fromJson),
       barber: readList(json, 'barber', PopularBarbers.fromJson),

@@ -1,4 +1,4 @@
-import { readDecimal, readList, type JsonObject } from './json_reading';
+import { readAmount, readList, type JsonObject } from './json_reading';
 import { Product } from './product_model';
 
 export interface CartFields {
@@ -16,7 +16,7 @@ export class Cart {
 
   static fromJson(json: JsonObject): Cart {
     return new Cart({
-      totalPrice: readDecimal(json, 'total_price'),
+      totalPrice: readAmount(json, 'total_price'),
       cartItems: readList(json, 'cart_items', Product.fromJson),
     });
   }

@@ -9,14 +9,23 @@ import {
   readDecimal,
   readList,
   readObject,
+  readPhone,
+  readQuantity,
+  readRating,
   readStrictDecimal,
   readText,
   readTextForm,
   readWhole,
   type JsonObject,
 } from './json_reading';
+import { BarberShop } from './barber_shop_model';
+import { BarberShopDesc } from './barber_shop_desc_model';
+import { BookAppointment } from './book_appointment_model';
+import { Cart } from './cart_model';
 import { Product } from './product_model';
+import { ProductOrderHistory } from './product_order_history_model';
 import { Review } from './review_model';
+import { ScratchCard } from './scratch_card_model';
 
 const read = <T>(reader: (json: JsonObject, key: string) => T, value: unknown): T => reader({ v: value }, 'v');
 
@@ -50,7 +59,10 @@ describe('readCount', () => {
   test.each<[unknown, number | undefined]>([
     [45, 45],
     [45.7, 45],
-    [-2.9, -2],
+    [0, 0],
+    [-2.9, undefined],
+    [-0.5, undefined],
+    ['-3', undefined],
     ['45', 45],
     ['45.7', undefined],
     ['45 min', undefined],
@@ -191,6 +203,78 @@ describe('readObject and readList', () => {
   ])('%s is a type error', (_case, readIt) => {
     expect(readIt).toThrow(TypeError);
   });
+});
+
+describe('readQuantity', () => {
+  test.each<[unknown, number | undefined]>([
+    [3, 3],
+    ['3', 3],
+    [0, 0],
+    [-2, undefined],
+    ['-26', undefined],
+    [2.5, undefined],
+    ['NaN', undefined],
+    [null, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(read(readQuantity, value)).toBe(expected);
+  });
+});
+
+describe('readRating', () => {
+  test.each<[unknown, number | undefined]>([
+    [4.5, 4.5],
+    ['4.5', 4.5],
+    [0, 0],
+    [5, 5],
+    [-5.5, undefined],
+    ['-0.1', undefined],
+    [5.5, undefined],
+    ['NaN', undefined],
+    ['1e309', undefined],
+    [null, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(read(readRating, value)).toBe(expected);
+  });
+});
+
+describe('readPhone', () => {
+  test.each<[unknown, string | undefined]>([
+    ['9876543210', '9876543210'],
+    ['+91 98765-43210', '+91 98765-43210'],
+    ['(080) 2345.6789', '(080) 2345.6789'],
+    ['NaN', undefined],
+    ['1e309', undefined],
+    ['Infinity', undefined],
+    ['call us', undefined],
+    ['', undefined],
+    ['+', undefined],
+    [null, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(read(readPhone, value)).toBe(expected);
+  });
+
+  test('a phone that is a number is a type error, like any text', () => {
+    expect(() => read(readPhone, 9876543210)).toThrow(TypeError);
+  });
+});
+
+// The models read amounts, quantities, counts, points, ratings and phones by these rules: a value
+// outside its range is no value, so no screen shows, totals or pays on it.
+test.each<[string, () => unknown]>([
+  ['a cart total of "-120"', () => Cart.fromJson({ total_price: '-120' }).totalPrice],
+  ['a cart total of "NaN"', () => Cart.fromJson({ total_price: 'NaN' }).totalPrice],
+  ['a cart line quantity of -2', () => Product.fromJson({ qty: -2 }).qty],
+  ['a product list cart quantity of -1', () => Product.fromJson({ cart_qty: -1 }).cartQty],
+  ['an order item count of -3', () => ProductOrderHistory.fromJson({ count: -3 }).count],
+  ['scratch points of -26', () => ScratchCard.fromJson({ earn_points: -26 }).earnPoints],
+  ['a salon rating of -5.5', () => BarberShop.fromJson({ rating: -5.5 }).rating],
+  ['a salon page rating of 7', () => BarberShopDesc.fromJson({ rating: 7 }).rating],
+  ['a booking salon rating of "-1"', () => BookAppointment.fromJson({ rating: '-1' }).rating],
+  ['a salon review count of -4', () => BarberShop.fromJson({ reviews: -4 }).reviews],
+  ['a salon phone of "NaN"', () => BarberShop.fromJson({ vendor_phone: 'NaN' }).vendorPhone],
+  ['a salon page phone of "1e309"', () => BarberShopDesc.fromJson({ vendor_phone: '1e309' }).vendorPhone],
+])('%s gives no value', (_case, readValue) => {
+  expect(readValue()).toBeUndefined();
 });
 
 describe('reading faults seen through a repository', () => {

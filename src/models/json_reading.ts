@@ -90,12 +90,24 @@ export function readWhole(json: JsonObject, key: string): number | undefined {
   return wholeValue(json[key]);
 }
 
-/** Any number is cut toward zero (12.9 gives 12); a text must be a whole number; anything else gives no value. */
+/** Quantities, counts and points: a whole number of 0 or more, as `readWhole` reads it; a negative one gives no value. */
+export function readQuantity(json: JsonObject, key: string): number | undefined {
+  return atLeastZero(readWhole(json, key));
+}
+
+/**
+ * A count where any number is cut toward zero (12.9 gives 12); a text must be a whole number;
+ * a negative count and anything else give no value.
+ */
 export function readCount(json: JsonObject, key: string): number | undefined {
   const value = json[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string') return parseWholeText(value);
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.trunc(value) : undefined;
+  if (typeof value === 'string') return atLeastZero(parseWholeText(value));
   return undefined;
+}
+
+function atLeastZero(value: number | undefined): number | undefined {
+  return value !== undefined && value >= 0 ? value : undefined;
 }
 
 /** A number, or a text that is one; anything else gives no value. */
@@ -106,6 +118,15 @@ export function readDecimal(json: JsonObject, key: string): number | undefined {
 /** Money, as `amountValue` reads it: an amount the app cannot read gives no value, never 0. */
 export function readAmount(json: JsonObject, key: string): number | undefined {
   return amountValue(json[key]);
+}
+
+/** The highest rating of the five-star scale. */
+const topRating = 5;
+
+/** A rating on the five-star scale, as `readDecimal` reads it; one below 0 or above 5 gives no value. */
+export function readRating(json: JsonObject, key: string): number | undefined {
+  const rating = readDecimal(json, key);
+  return rating !== undefined && rating >= 0 && rating <= topRating ? rating : undefined;
 }
 
 /** Null gives no value; anything else must read as a number in its text form, else a `FormatException`. */
@@ -123,6 +144,18 @@ export function readText(json: JsonObject, key: string): string | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'text', value);
   return value;
+}
+
+/** Digits with an optional leading "+" and the usual separators (blanks, dashes, dots, brackets). */
+const phonePattern = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
+/**
+ * A phone number, read as text (`readText`); a text that is no phone number ("NaN", "1e309") gives
+ * no value, so it is neither shown nor dialled.
+ */
+export function readPhone(json: JsonObject, key: string): string | undefined {
+  const text = readText(json, key);
+  return text !== undefined && phonePattern.test(text) ? text : undefined;
 }
 
 /** Any value in its text form (the number 5 gives "5"); null gives no value. */

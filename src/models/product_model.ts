@@ -1,4 +1,5 @@
 import {
+  readQuantity,
   readStrictDecimal,
   readText,
   readTextForm,
@@ -59,10 +60,10 @@ export class Product {
       vendorName: readText(json, 'vendor_name'),
       deliveryRange: readWhole(json, 'delivery_range'),
       distance: readStrictDecimal(json, 'distance'),
-      cartQty: readWhole(json, 'cart_qty'),
+      cartQty: readQuantity(json, 'cart_qty'),
       storeOrderId: readWhole(json, 'store_order_id'),
       productId: readWhole(json, 'product_id'),
-      qty: readWhole(json, 'qty'),
+      qty: readQuantity(json, 'qty'),
       totalPrice: readText(json, 'total_price'),
       orderCartId: readTextForm(json, 'order_cart_id'),
       orderDate: readText(json, 'order_date'),

@@ -1,5 +1,5 @@
 import { BarberShop } from './barber_shop_model';
-import { readDateTime, readList, readText, readWhole, type JsonObject } from './json_reading';
+import { readDateTime, readList, readQuantity, readText, readWhole, type JsonObject } from './json_reading';
 
 export interface ProductOrderHistoryFields {
   /** The order's cart id. */
@@ -25,7 +25,7 @@ export class ProductOrderHistory {
       cartId: readText(json, 'cart_id'),
       totalPrice: readText(json, 'total_price'),
       status: readWhole(json, 'status'),
-      count: readWhole(json, 'count'),
+      count: readQuantity(json, 'count'),
       vendor: readList(json, 'vendor', BarberShop.fromJson),
       createdAt: readDateTime(json, 'created_at'),
     });

@@ -1,4 +1,4 @@
-import { readDateTime, readText, readWhole, type JsonObject } from './json_reading';
+import { readDateTime, readQuantity, readText, readWhole, type JsonObject } from './json_reading';
 
 export interface ScratchCardFields {
   id?: number;
@@ -27,7 +27,7 @@ export class ScratchCard {
       userId: readWhole(json, 'user_id'),
       scratchId: readWhole(json, 'scratch_id'),
       earning: readText(json, 'earning'),
-      earnPoints: readWhole(json, 'earn_points'),
+      earnPoints: readQuantity(json, 'earn_points'),
       // Only 0 (or a text reading as 0) leaves a card to scratch; a missing flag counts as scratched.
       isScratch: readWhole(json, 'is_scratch') !== 0,
       createdAt: readDateTime(json, 'created_at'),

@@ -12,7 +12,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { isRTLProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
-import { useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { alertDialogStyle, AlertDialogContent, useDialogLayer } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
@@ -49,11 +49,12 @@ export function BarberDetailScreen({ navigation, route }: RootScreenProps<'Barbe
 
   const stylist = useScreenQuery({
     queryKey: ['barber_desc', staffId, language],
-    queryFn: async () => {
-      const result = await repository.getBarberDescription(staffId);
-      if (result.isErr()) debugLog('Error loading barber: ' + result.error.message);
-      return valueOf(result);
-    },
+    queryFn: () =>
+      loadedValue('barber_detail_screen - _getBarberDescription', 'Failed to get barber details', async () => {
+        const result = await repository.getBarberDescription(staffId);
+        if (result.isErr()) debugLog('Error loading barber: ' + result.error.message);
+        return result;
+      }),
   });
   const failure = loadFailureMessage(stylist);
 

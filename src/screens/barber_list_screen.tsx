@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { isRTLProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { usePagedScreenQuery } from '../shared/query/paged_query';
-import { valueOf } from '../shared/query/screen_query';
+import { loadedValue } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
@@ -34,11 +34,12 @@ export function BarberListScreen({ navigation }: RootScreenProps<'BarberListScre
   const list = usePagedScreenQuery<PopularBarbers>({
     queryKey: ['popular_barbers', place?.lat, place?.lng, language],
     firstPage: 1,
-    fetchPage: async (page) => {
-      const result = await repository.getPopularBarbers(place!.lat, place!.lng, page);
-      if (result.isErr()) debugLog('Error loading popular barbers: ' + result.error.message);
-      return valueOf(result);
-    },
+    fetchPage: (page) =>
+      loadedValue('barber_list_screen - _getPopularBarbers', 'Failed to get barbers', async () => {
+        const result = await repository.getPopularBarbers(place!.lat, place!.lng, page);
+        if (result.isErr()) debugLog('Error loading popular barbers: ' + result.error.message);
+        return result;
+      }),
     rowKey: stylistKey,
     enabled: place !== undefined,
   });

@@ -17,7 +17,7 @@ import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { locationProvider } from '../shared/providers/location_provider';
-import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { linkServicesProvider } from '../shared/utils/outside_links';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
@@ -74,15 +74,10 @@ export function BarberShopDescriptionScreen({ navigation, route }: RootScreenPro
   useEffect(() => () => queryClient.removeQueries({ queryKey: visit.queryKey, exact: true }), [queryClient, visit]);
   const salon = useScreenQuery({
     queryKey: visit.queryKey,
-    queryFn: async () => {
-      try {
-        return valueOf(await repository.getSalonDescription(place.lat, place.lng, vendorId));
-      } catch (thrown) {
-        if (thrown instanceof FailureError) throw thrown;
-        debugLog('Salon page not loaded:', thrown);
-        throw new Error(unreadableSalonText);
-      }
-    },
+    queryFn: () =>
+      loadedValue('barber_shop_description_screen - _getSalonDescription', unreadableSalonText, () =>
+        repository.getSalonDescription(place.lat, place.lng, vendorId),
+      ),
     // Loaded once per visit; the page's cart and choices are built on this copy.
     staleTime: Infinity,
     gcTime: Infinity,

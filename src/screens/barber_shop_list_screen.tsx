@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { usePagedScreenQuery } from '../shared/query/paged_query';
-import { valueOf } from '../shared/query/screen_query';
+import { loadedValue } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
@@ -35,11 +35,12 @@ export function BarberShopListScreen({ navigation }: RootScreenProps<'BarberShop
   const list = usePagedScreenQuery<BarberShop>({
     queryKey: ['nearby_salons', place?.lat, place?.lng, language],
     firstPage: 1,
-    fetchPage: async (page) => {
-      const result = await repository.getNearBySalons(place!.lat, place!.lng, page);
-      if (result.isErr()) debugLog('Error loading salons: ' + result.error.message);
-      return valueOf(result);
-    },
+    fetchPage: (page) =>
+      loadedValue('barber_shop_list_screen - _getNearBySalons', 'Failed to get salons', async () => {
+        const result = await repository.getNearBySalons(place!.lat, place!.lng, page);
+        if (result.isErr()) debugLog('Error loading salons: ' + result.error.message);
+        return result;
+      }),
     rowKey: salonKey,
     enabled: place !== undefined,
   });

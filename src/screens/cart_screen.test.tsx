@@ -38,6 +38,17 @@ describe('states', () => {
     expect(await screen.findByText('Product 1')).toBeOnTheScreen();
   });
 
+  test.each<[string, unknown]>([
+    ['a line price that is a number', accepted({ total_price: 120, cart_items: [{ ...line(1, 1), price: 120 }] })],
+    ['"data" that is a list', accepted([line(1, 1)])],
+  ])('a reply with %s fails with the cart\'s own text and "Try again", never the reader\'s words', async (_case, reply) => {
+    await open({ show_cart: [reply, cart(200, line(1, 2))] });
+    expect(await screen.findByText('Failed to get cart')).toBeOnTheScreen();
+    expect(screen.queryByText(/must be/)).toBeNull();
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('Product 1')).toBeOnTheScreen();
+  });
+
   test('offline: the cart is not called empty while nothing can be read', async () => {
     serve(server, { show_cart: [cart(0)] });
     const { sent } = await renderShopScreen(server, 'CartScreen', CartScreen as never, undefined, {
@@ -74,6 +85,25 @@ test.each<[string, string | undefined, string]>([
   await open({ show_cart: [cart(100, { ...line(1, 1), price: price as string })] });
   await screen.findByText('Product 1');
   expect(screen.getByText(`${shown}  `)).toBeOnTheScreen();
+});
+
+test.each<[string, unknown]>([
+  ['a negative total', '-120'],
+  ['a total that is no number', 'NaN'],
+])('%s is unknown: it shows as "—" and cannot be checked out', async (_case, total) => {
+  await open({ show_cart: [accepted({ total_price: total, cart_items: [line(1, 1)] })] });
+  expect(await screen.findByText('Total Amount  —')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
+});
+
+test('a line quantity below 0 is not shown as one: "—", no "More", and the line can still be removed', async () => {
+  await open({ show_cart: [cart(100, line(1, -2))] });
+  await screen.findByText('Product 1');
+  expect(screen.getByText('—')).toBeOnTheScreen();
+  expect(screen.queryByText('-2')).toBeNull();
+  expect(screen.getByLabelText('Add one more Product 1')).toBeDisabled();
+  await press(screen.getByLabelText('Remove Product 1 from the cart'));
+  expect(await screen.findByText('Remove Product From Cart')).toBeOnTheScreen();
 });
 
 describe('changes', () => {

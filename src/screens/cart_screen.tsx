@@ -14,8 +14,8 @@ import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { authStateNotifierProvider, userIdProvider } from '../shared/providers/auth_state_provider';
-import { useScreenQuery, valueOf } from '../shared/query/screen_query';
-import { amountOrNull, plainWithCurrencySign, withCurrencySign } from '../shared/utils/money';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
+import { amountOrNull, plainWithCurrencySign, unknownAmount, withCurrencySign } from '../shared/utils/money';
 import { offlineSnack, showConfirmationDialog, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { useScreenSnack, useSnackBarsAboveLaidOut } from '../shared/widgets/snack_host';
@@ -25,6 +25,8 @@ import { componentThemes } from '../theme/theme';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+
+const cartLoadFailedText = 'Failed to get cart';
 
 /** The signed-in customer's product cart as the backend holds it; every change is the backend's first. */
 export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
@@ -44,7 +46,9 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
     queryKey: cartQueryKey(userId, lang),
     enabled: userId !== undefined,
     queryFn: async () => {
-      const cart = valueOf(await store.get(cartRepositoryProvider).getCartItems(userId ?? 0));
+      const cart = await loadedValue('cart_screen - _getCartItems', cartLoadFailedText, () =>
+        store.get(cartRepositoryProvider).getCartItems(userId ?? 0),
+      );
       // The count follows the cart as loaded, so a badge that was unknown or behind is put right.
       await store.get(authStateNotifierProvider).updateCartCount(distinctLineCount(cart)).catch(() => undefined);
       return cart;
@@ -112,10 +116,8 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
           key={line.productId ?? `line-${index}`}
           line={line}
           currencySign={currencySign}
-          onPlus={() => void change(() => actions.setQuantity(line.productId ?? 0, (line.qty ?? 0) + 1))}
-          onMinus={() =>
-            (line.qty ?? 1) <= 1 ? removeLine(line) : void change(() => actions.setQuantity(line.productId ?? 0, (line.qty ?? 2) - 1))
-          }
+          onChange={(qty) => void change(() => actions.setQuantity(line.productId ?? 0, qty))}
+          onRemove={() => removeLine(line)}
         />
       ))}
       {cartQuery.isFetching && <ActivityIndicator style={styles.refreshing} color={palette.accentPink} />}
@@ -163,18 +165,23 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
   );
 }
 
+/**
+ * One line with its quantity control. A quantity that could not be read is not shown as one: the
+ * line can only be removed until the cart is read again.
+ */
 function CartLineCard({
   line,
   currencySign,
-  onPlus,
-  onMinus,
+  onChange,
+  onRemove,
 }: {
   line: Product;
   currencySign: string;
-  onPlus: () => void;
-  onMinus: () => void;
+  onChange: (qty: number) => void;
+  onRemove: () => void;
 }) {
-  const qty = line.qty ?? 0;
+  const qty = line.qty;
+  const removes = qty === undefined || qty <= 1;
   const name = line.productName ?? 'product';
   return (
     <View style={styles.card} testID="cart-line">
@@ -197,16 +204,23 @@ function CartLineCard({
       </View>
       <View style={styles.quantity}>
         <IconButton
-          icon={qty <= 1 ? 'delete-outline' : 'minus'}
+          icon={removes ? 'delete-outline' : 'minus'}
           size={18}
-          iconColor={qty <= 1 ? palette.danger : palette.ink}
-          accessibilityLabel={qty <= 1 ? `Remove ${name} from the cart` : `Remove one ${name}`}
-          onPress={onMinus}
+          iconColor={removes ? palette.danger : palette.ink}
+          accessibilityLabel={removes ? `Remove ${name} from the cart` : `Remove one ${name}`}
+          onPress={() => (removes ? onRemove() : onChange(qty - 1))}
         />
         <View style={styles.qtyBox}>
-          <Text style={styles.qtyText}>{qty}</Text>
+          <Text style={styles.qtyText}>{qty ?? unknownAmount}</Text>
         </View>
-        <IconButton icon="plus" size={18} iconColor={palette.ink} accessibilityLabel={`Add one more ${name}`} onPress={onPlus} />
+        <IconButton
+          icon="plus"
+          size={18}
+          iconColor={palette.ink}
+          accessibilityLabel={`Add one more ${name}`}
+          disabled={qty === undefined}
+          onPress={() => qty !== undefined && onChange(qty + 1)}
+        />
       </View>
     </View>
   );

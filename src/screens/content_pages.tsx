@@ -13,7 +13,7 @@ import type { SettingsRepository } from '../features/settings/domain/repositorie
 import type { Faq } from '../models/content_page_model';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { languageCodeProvider } from '../shared/providers/app_settings_provider';
-import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { FailureError, loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
@@ -24,23 +24,34 @@ import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 /** The operator's text pages, each one read of the settings. */
 const textPages = {
-  about: { title: 'About Us', screenView: 'about_us', read: (r: SettingsRepository) => r.getAboutUs().then((x) => x.map((v) => v.aboutUs)) },
+  about: {
+    title: 'About Us',
+    screenView: 'about_us',
+    failedText: 'Failed to get About Us',
+    read: (r: SettingsRepository) => r.getAboutUs().then((x) => x.map((v) => v.aboutUs)),
+  },
   privacy: {
     title: 'Privacy And Policy',
     screenView: 'privacy_policy',
+    failedText: 'Failed to get privacy policy',
     read: (r: SettingsRepository) => r.getPrivacyPolicy().then((x) => x.map((v) => v.privacyPolicy)),
   },
   terms: {
     title: 'Terms of Services',
     screenView: 'terms_of_service',
+    failedText: 'Failed to get terms and conditions',
     read: (r: SettingsRepository) => r.getTermsAndCondition().then((x) => x.map((v) => v.termcondition)),
   },
   cookies: {
     title: 'Cookies Policy',
     screenView: 'cookies_policy',
+    failedText: 'Failed to get cookies policy',
     read: (r: SettingsRepository) => r.getCookiesPolicy().then((x) => x.map((v) => v.cookiesPolicy)),
   },
-} satisfies Record<string, { title: string; screenView: string; read: (r: SettingsRepository) => Promise<Result<string | undefined, Failure>> }>;
+} satisfies Record<
+  string,
+  { title: string; screenView: string; failedText: string; read: (r: SettingsRepository) => Promise<Result<string | undefined, Failure>> }
+>;
 
 type TextPage = keyof typeof textPages;
 
@@ -81,19 +92,19 @@ function Failed({ query }: { query: { error: Error | null; fetchStatus: string; 
   );
 }
 
-function useContent<T>(name: string, read: (repository: SettingsRepository) => Promise<Result<T, Failure>>) {
+function useContent<T>(name: string, failedText: string, read: (repository: SettingsRepository) => Promise<Result<T, Failure>>) {
   const repository = useAtomValue(settingsRepositoryProvider);
   const language = useAtomValue(languageCodeProvider);
   return useScreenQuery({
     queryKey: ['content_page', name, language ?? null],
-    queryFn: async () => valueOf(await read(repository)),
+    queryFn: () => loadedValue(`content_pages - ${name}`, failedText, () => read(repository)),
   });
 }
 
 function TextContentPage({ page }: { page: TextPage }) {
-  const { title, screenView, read } = textPages[page];
+  const { title, screenView, failedText, read } = textPages[page];
   useLogScreenView(screenView);
-  const query = useContent(page, read);
+  const query = useContent(page, failedText, read);
   let body: ReactNode;
   if (query.isPending && query.fetchStatus !== 'paused') body = <Loading />;
   else if (query.isError || query.isPending) body = <Failed query={query} />;
@@ -145,7 +156,7 @@ export function CookiesPolicy() {
 /** The questions and answers, each opening by itself. */
 export function FaqScreen() {
   useLogScreenView('faq');
-  const query = useContent('faq', (repository) => repository.getFaqs());
+  const query = useContent('faq', 'Failed to get FAQs', (repository) => repository.getFaqs());
   let body: ReactNode;
   if (query.isPending && query.fetchStatus !== 'paused') body = <Loading />;
   else if (query.isError || query.isPending) body = <Failed query={query} />;

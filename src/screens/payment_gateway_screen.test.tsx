@@ -15,6 +15,8 @@ const server = setupApiServer();
 const gatewaysOn = accepted({ razorpay: { razorpay_status: 'Yes', razorpay_key: 'rzp_key' }, cashfree: { enabled: false } });
 const bookingParams = { kind: 1, bookNow: new BookNow({ cartId: 'VLM7', remPrice: '19.99' }) };
 const cartParams = { kind: 0, cart: new Cart({ totalPrice: 450, cartItems: [Product.fromJson({ product_id: 3, qty: 1, order_cart_id: 'PC9' })] }) };
+/** The order list once the cart of `cartParams` was ordered. */
+const orderedPC9 = accepted([{ cart_id: 'PC9', total_price: '450', count: 1, status: 0, vendor: [] }]);
 
 async function open(params: typeof bookingParams | typeof cartParams, answers: Record<string, unknown[]>) {
   serve(server, { payment_gateways: [gatewaysOn], ...answers });
@@ -38,6 +40,17 @@ describe('loading', () => {
     await press(screen.getByText('Checkout'));
     await waitFor(() => expect(routeNames().at(-1)).toBe('BookingDetailsScreen'));
     expect(sent()).toContain('checkout');
+  });
+
+  test.each<[string, unknown]>([
+    ['"razorpay" that is a list', accepted({ razorpay: [], cashfree: { enabled: false } })],
+    ['"data" that is a list', accepted([])],
+  ])('gateways answered with %s fail with their own text and "Try again", never the reader\'s words', async (_case, reply) => {
+    await open(bookingParams, { payment_gateways: [reply, gatewaysOn] });
+    expect(await screen.findByText('Failed to get payment gateways')).toBeOnTheScreen();
+    expect(screen.queryByText(/must be/)).toBeNull();
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('Pay online')).toBeOnTheScreen();
   });
 });
 
@@ -100,7 +113,8 @@ describe('a payment that went through is never lost', () => {
   test('a product payment whose checkout is answered with an empty page is read back, not reported as refused', async () => {
     const { razorpay, routeNames, sent } = await open(cartParams, {
       product_cart_checkout: [new HttpResponse('')],
-      show_cart: [accepted({ total_price: 0, cart_items: [] })],
+      // The first look at the orders is lost too: the outcome stays unknown until the next tap.
+      product_orders: [dropped(), orderedPC9],
     });
     await payOnline();
     await act(async () => razorpay.succeed('pay_4'));
@@ -109,6 +123,42 @@ describe('a payment that went through is never lost', () => {
     await waitFor(() => expect(routeNames().at(-1)).toBe('BookingConfirmationScreen'));
     expect(sent().filter((operation) => operation === 'product_cart_checkout')).toHaveLength(1);
     expect(razorpay.opened).toHaveLength(1);
+  });
+});
+
+describe('a cash-on-delivery order whose accepted reply cannot be read is looked up at once', () => {
+  const placedWithoutData = { status: '1', message: 'Order placed', data: null };
+  const cartNamingNoOrder = { kind: 0, cart: new Cart({ totalPrice: 450, cartItems: [Product.fromJson({ product_id: 3, qty: 1 })] }) };
+  const emptyCart = accepted({ total_price: 0, cart_items: [] });
+  const fullCart = accepted({ total_price: 450, cart_items: [{ product_id: 3, qty: 1, order_cart_id: 'PC9' }] });
+
+  test.each<[string, typeof cartParams, unknown, Record<string, unknown[]>]>([
+    ['"Order placed" without data, the order listed', cartParams, placedWithoutData, { product_orders: [orderedPC9] }],
+    ['an empty page, the order listed', cartParams, new HttpResponse(''), { product_orders: [orderedPC9] }],
+    [
+      '"Order placed" without data, lines that name no order, the cart emptied',
+      cartNamingNoOrder,
+      placedWithoutData,
+      { show_cart: [emptyCart] },
+    ],
+  ])('%s: the confirmation page opens, and nothing is sent twice', async (_case, params, reply, readBack) => {
+    const { routeNames, sent, cartCount } = await open(params, { product_cart_checkout: [reply], ...readBack });
+    await press(await screen.findByText('Checkout'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('BookingConfirmationScreen'));
+    expect(sent().filter((operation) => operation === 'product_cart_checkout')).toHaveLength(1);
+    expect(screen.queryByText('Order placed')).toBeNull();
+    expect(cartCount()).toBe(0);
+  });
+
+  test.each<[string, Record<string, unknown[]>]>([
+    ['no order listed and the cart still full', { product_orders: [accepted([])], show_cart: [fullCart] }],
+    ['no order listed and the cart empty', { product_orders: [accepted([])], show_cart: [emptyCart] }],
+    ['the order list lost', { product_orders: [dropped()] }],
+  ])('%s: the customer stays on the payment screen, told the outcome is not known', async (_case, readBack) => {
+    const { routeNames } = await open(cartParams, { product_cart_checkout: [placedWithoutData], ...readBack });
+    await press(await screen.findByText('Checkout'));
+    await waitFor(() => expect(snackText()).toMatch(/^We could not tell whether your order was confirmed/));
+    expect(routeNames().at(-1)).toBe('PaymentGatewayScreen');
   });
 });
 
@@ -128,6 +178,15 @@ describe('taps and failures', () => {
     await open(cartParams, { product_cart_checkout: [{ status: '0', message: 'Store closed today' }] });
     await press(await screen.findByText('Checkout'));
     await waitFor(() => expect(snackText()).toBe('Store closed today'));
+  });
+
+  test('a cart total that is not an amount is unknown: "—", and no order is placed on it', async () => {
+    const params = { kind: 0, cart: new Cart({ totalPrice: -120, cartItems: cartParams.cart.cartItems }) };
+    const { sent } = await open(params, { product_cart_checkout: [accepted({ cart_id: 'PC9' })] });
+    expect(await screen.findByText('Total Amount —')).toBeOnTheScreen();
+    await press(await screen.findByText('Checkout'));
+    await waitFor(() => expect(snackText()).toMatch(/^We could not read your cart total/));
+    expect(sent()).not.toContain('product_cart_checkout');
   });
 
   test('after an order the cart count is 0', async () => {

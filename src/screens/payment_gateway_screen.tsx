@@ -14,6 +14,7 @@ import { useCartActions } from '../features/cart/presentation/cart_actions';
 import { TotalBar } from '../features/cart/presentation/total_bar';
 import { cashfreeCheckoutTimeoutMs, CashfreeService, cashfreeTexts } from '../features/payment/cashfree_service';
 import {
+  amountToPay,
   cashfreeOn as cashfreeOnFor,
   moneyMoved,
   onlineAvailable as onlineAvailableFor,
@@ -22,6 +23,7 @@ import {
   totalAmountText,
   type PaidWith,
 } from '../features/payment/payment_logic';
+import { productRemoteDataSourceProvider } from '../features/product/data/datasources/product_remote_datasource';
 import { settingsRepositoryProvider } from '../features/settings/data/repositories/settings_repository_impl';
 import type { RootScreenProps } from '../navigation/routes';
 import { cashfreeGatewayProvider } from '../platform/cashfree';
@@ -31,7 +33,7 @@ import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider } from '../shared/providers/app_settings_provider';
 import { currentUserProvider } from '../shared/providers/auth_state_provider';
-import { useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { AlertDialogContent, alertDialogStyle, offlineSnack, useDialogLayer, useDialogs } from '../shared/widgets/dialogs';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
@@ -40,13 +42,15 @@ import { palette } from '../theme/palette';
 import { spacing, typeSizes } from '../theme/tokens';
 import { componentThemes } from '../theme/theme';
 import { PlaceholderRows } from './cart/placeholder_rows';
-import { payableKey, pendingCheckoutsProvider, runCheckout, type PendingCheckout } from './payment/checkout';
+import { payableKey, pendingCheckoutsProvider, runCheckout, type CheckoutBackend, type PendingCheckout } from './payment/checkout';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
 
 export const paymentTexts = {
   successful: 'Transaction Successfull',
   failed: 'Transaction Failed.',
+  gatewaysFailed: 'Failed to get payment gateways',
   unknownAmount: 'We could not read the amount to pay, so it cannot be paid online.',
+  unknownTotal: 'We could not read your cart total, so the order cannot be placed. Please go back to your cart and try again.',
   checkoutUnknown: "We could not tell whether your order was confirmed. We'll check before confirming it again — please tap again.",
   paidNotConfirmed: (what: string) =>
     `Your payment went through, but your ${what} is not confirmed yet. Tap "Confirm payment" to try again — you will not be charged again.`,
@@ -85,7 +89,10 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
 
   const gatewaysQuery = useScreenQuery({
     queryKey: ['payment_gateways'],
-    queryFn: async () => valueOf(await store.get(settingsRepositoryProvider).getPaymentGateways()),
+    queryFn: () =>
+      loadedValue('payment_gateway_screen - _getPaymentGateways', paymentTexts.gatewaysFailed, () =>
+        store.get(settingsRepositoryProvider).getPaymentGateways(),
+      ),
   });
   const gateways = gatewaysQuery.data;
   const cashfreeOn = cashfreeOnFor(payable, gateways);
@@ -96,6 +103,15 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
     if (next) all.set(key, next);
     else all.delete(key);
     store.set(pendingCheckoutsProvider, all);
+  }
+
+  function checkoutBackend(): CheckoutBackend {
+    return {
+      bookingSource: store.get(bookingRemoteDataSourceProvider),
+      cartSource: store.get(cartRemoteDataSourceProvider),
+      productSource: store.get(productRemoteDataSourceProvider),
+      bookingFlow: store.get(bookingFlowApiProvider),
+    };
   }
 
   async function isOnline(): Promise<boolean> {
@@ -115,12 +131,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
       return;
     }
     void dialogs.showLoaderDialog();
-    const backend = {
-      bookingSource: store.get(bookingRemoteDataSourceProvider),
-      cartSource: store.get(cartRemoteDataSourceProvider),
-      bookingFlow: store.get(bookingFlowApiProvider),
-    };
-    const outcome = await runCheckout(backend, payable, userId, current);
+    const outcome = await runCheckout(checkoutBackend(), payable, userId, current);
     dialogs.hideLoader();
     if (outcome.kind === 'done') {
       setPending(null);
@@ -219,16 +230,7 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
     let failureRecorded = false;
     if (await isOnline()) {
       void dialogs.showLoaderDialog();
-      const outcome = await runCheckout(
-        {
-          bookingSource: store.get(bookingRemoteDataSourceProvider),
-          cartSource: store.get(cartRemoteDataSourceProvider),
-          bookingFlow: store.get(bookingFlowApiProvider),
-        },
-        payable,
-        userId,
-        { paid: { way: 'razorpayFailed' }, inDoubt: false },
-      );
+      const outcome = await runCheckout(checkoutBackend(), payable, userId, { paid: { way: 'razorpayFailed' }, inDoubt: false });
       dialogs.hideLoader();
       failureRecorded = outcome.kind === 'done';
     }
@@ -258,6 +260,8 @@ export function PaymentGatewayScreen({ navigation, route }: RootScreenProps<'Pay
     busy.current = true;
     try {
       if (pending) await confirm(pending.paid);
+      // Nothing is ordered on a total that could not be read.
+      else if (payOffline && !isBooking && amountToPay(payable) === null) showBookingSnack(snack, paymentTexts.unknownTotal);
       else if (payOffline) await confirm({ way: 'offline' });
       else if (cashfreeOn) {
         if (payable.kind === 'booking' && payable.cartId) await payWithCashfree(payable.cartId);

@@ -11,8 +11,7 @@ import type { Coupons } from '../models/coupons_model';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { isRTLProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { locationProvider } from '../shared/providers/location_provider';
-import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
-import { debugLog } from '../shared/utils/debug_log';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { color, palette, withOpacity } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
@@ -88,14 +87,10 @@ export function PricingAndOffers({ navigation }: { navigation: { goBack(): void 
 }
 
 /** The coupons near a place; a refusal fails with its message, a malformed reply with the coupons' own text. */
-async function nearbyCoupons(repository: CouponRepository, latitude: string, longitude: string): Promise<Coupons[]> {
-  try {
-    return valueOf(await repository.getNearByCouponsList(latitude, longitude));
-  } catch (error) {
-    if (error instanceof FailureError) throw error;
-    debugLog(`Exception - pricing_and_offers_screen - _getNearByCouponsList(): ${String(error)}`);
-    throw new Error(couponsFailedText);
-  }
+function nearbyCoupons(repository: CouponRepository, latitude: string, longitude: string): Promise<Coupons[]> {
+  return loadedValue('pricing_and_offers_screen - _getNearByCouponsList', couponsFailedText, () =>
+    repository.getNearByCouponsList(latitude, longitude),
+  );
 }
 
 function CouponCard({ coupon, isRTL }: { coupon: Coupons; isRTL: boolean }) {

@@ -43,6 +43,17 @@ test('a failed load shows its failure with "Try again", and "Add to Cart" sends 
   expect(await screen.findByText('Matte Clay Wax')).toBeOnTheScreen();
 });
 
+test.each<[string, unknown]>([
+  ['a price that is a number', accepted({ ...product, price: 399 })],
+  ['"data" that is a list', accepted([product])],
+])('a reply with %s fails with the page\'s own text and "Try again", never the reader\'s words', async (_case, reply) => {
+  await open({ product_det: [reply, accepted(product)] });
+  expect(await screen.findByText('Failed to get product details')).toBeOnTheScreen();
+  expect(screen.queryByText(/must be/)).toBeNull();
+  await press(screen.getByText('Try again'));
+  expect(await screen.findByText('Matte Clay Wax')).toBeOnTheScreen();
+});
+
 test.each<[string, { product_id: number; qty: number }[], string[], number]>([
   ['not in the cart: it goes in with quantity 1', [{ product_id: 5, qty: 1 }], ['show_cart', 'add_to_cart'], 2],
   ['already in the cart: its quantity is kept', [{ product_id: 102, qty: 3 }], ['show_cart'], 1],

@@ -15,7 +15,7 @@ import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { currencyProvider, languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { userIdProvider } from '../shared/providers/auth_state_provider';
-import { useScreenQuery, valueOf } from '../shared/query/screen_query';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { amountOrNull, withCurrencySign } from '../shared/utils/money';
 import { offlineSnack, useDialogs } from '../shared/widgets/dialogs';
@@ -27,6 +27,8 @@ import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { HtmlText } from './content/html_text';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+
+const productDetailsFailedText = 'Failed to get product details';
 
 /** One product: picture, description and price, and a button that puts it in the cart or leads there. */
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'ProductDetailScreen'>) {
@@ -47,7 +49,10 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'Prod
   const queryKey = ['product_det', productId, lang ?? null, userId ?? null] as const;
   const productQuery = useScreenQuery({
     queryKey,
-    queryFn: async () => valueOf(await store.get(productRepositoryProvider).getProductDetails(productId)),
+    queryFn: () =>
+      loadedValue('product_detail_screen - _getProductDetails', productDetailsFailedText, () =>
+        store.get(productRepositoryProvider).getProductDetails(productId),
+      ),
   });
   const product = productQuery.data;
   const failure = loadFailureMessage(productQuery);

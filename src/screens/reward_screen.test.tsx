@@ -153,9 +153,12 @@ describe('a scratch that fails leaves the card covered', () => {
 });
 
 describe('a lost answer is read back before the card may be scratched again', () => {
-  test('the backend took the scratch: the card shows its face, and no failure is told', async () => {
+  test.each<[string, Reply]>([
+    ['lost', 'network'],
+    ['of the wrong shape', { status: '1', data: card(501, { is_scratch: 1, earning: 5 }) }],
+  ])('an answer %s, the backend took the scratch: the card shows its face, and no failure is told', async (_case, reply) => {
     serve(server, 'getScratchCards', cards(card(501)), cards(card(501, { is_scratch: 1 })));
-    const scratches = serve(server, 'onScratch', 'network');
+    const scratches = serve(server, 'onScratch', reply);
     await renderRewards();
     await settle();
     scratch(layers()[0]!, 0.7);

@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+import type { Result } from 'neverthrow';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { networkFailure } from '../core/error/failures';
+import { networkFailure, type Failure } from '../core/error/failures';
 import { rewardRepositoryProvider } from '../features/reward/data/repositories/reward_repository_impl';
 import type { ScratchCard } from '../models/scratch_card_model';
 import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useMounted } from '../shared/hooks/use_mounted';
 import { useLogScreenView } from '../shared/providers/analytics';
+import { debugLog } from '../shared/utils/debug_log';
 import { imageUrl } from '../shared/utils/image_address';
 import { useScreenSnack } from '../shared/widgets/snack_host';
 import { palette } from '../theme/palette';
@@ -21,6 +23,7 @@ import { ScratchLayer } from './rewards/scratch_layer';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, ShimmerRows, useCustomerLoad } from './wallet/account_page';
 
 const noCards: ScratchCard[] = [];
+const scratchFailedText = 'Failed to scratch card';
 const gap = 12;
 
 /**
@@ -51,15 +54,22 @@ export function RewardScreen() {
    */
   const scratchCard = async (card: ScratchCard): Promise<boolean> => {
     const id = card.scratchId ?? 0;
-    const result = await repository.onScratch({ orderId: id, orderedServiceId: id });
+    let result: Result<ScratchCard, Failure> | undefined;
+    try {
+      result = await repository.onScratch({ orderId: id, orderedServiceId: id });
+    } catch (thrown) {
+      // An answer of the wrong shape: the scratch may have been taken, so it is read back like a lost one.
+      debugLog(`Exception - reward_screen - _onScratch(): ${String(thrown)}`);
+    }
     if (!mounted.current) return false;
-    if (result.isOk()) {
+    if (result?.isOk()) {
       queryClient.setQueryData<ScratchCard[]>(cards.queryKey, (shown) => shown && withRevealed(shown, card, result.value));
       return false;
     }
-    const failureText = { message: result.error.message, icon: 'error-outline', durationMs: 4000 } as const;
+    const failure = result?.isErr() ? result.error : undefined;
+    const failureText = { message: failure?.message ?? scratchFailedText, icon: 'error-outline', durationMs: 4000 } as const;
     // Offline nothing was sent.
-    if (result.error === networkFailure) {
+    if (failure === networkFailure) {
       snack.show(failureText);
       return true;
     }

@@ -12,8 +12,7 @@ import type { RootScreenProps } from '../navigation/routes';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { latitudeProvider, longitudeProvider } from '../shared/providers/location_provider';
-import { FailureError, useScreenQuery, valueOf } from '../shared/query/screen_query';
-import { debugLog } from '../shared/utils/debug_log';
+import { loadedValue, useScreenQuery } from '../shared/query/screen_query';
 import { LoadFailure, loadFailureMessage } from '../shared/widgets/load_failure';
 import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
@@ -138,14 +137,10 @@ function Separator() {
 }
 
 /** The salons offering a service; a refusal fails with its own message, anything else with the page's. */
-async function salonsOffering(repository: ServiceRepository, latitude: string, longitude: string, serviceName: string) {
-  try {
-    return valueOf(await repository.getSalonListForServices(latitude, longitude, serviceName));
-  } catch (error) {
-    if (error instanceof FailureError) throw error;
-    debugLog(`Exception - service_detail_screen - _load(): ${String(error)}`);
-    throw new Error(couldNotLoadText);
-  }
+function salonsOffering(repository: ServiceRepository, latitude: string, longitude: string, serviceName: string) {
+  return loadedValue('service_detail_screen - _load', couldNotLoadText, () =>
+    repository.getSalonListForServices(latitude, longitude, serviceName),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ import { useAppWidth } from '../shared/hooks/use_app_width';
 import { useLogScreenView } from '../shared/providers/analytics';
 import { languageCodeProvider } from '../shared/providers/app_settings_provider';
 import { usePagedScreenQuery } from '../shared/query/paged_query';
-import { valueOf } from '../shared/query/screen_query';
+import { loadedValue } from '../shared/query/screen_query';
 import { debugLog } from '../shared/utils/debug_log';
 import { imageUrl } from '../shared/utils/image_address';
 import { plusJakartaSans } from '../theme/fonts';
@@ -54,11 +54,12 @@ export function ServiceListScreen({ navigation }: RootScreenProps<'ServiceListSc
     queryKey: ['nearby_services', place?.lat, place?.lng, language],
     // The backend's first page is 1: asking for 0 as well would show its first page twice.
     firstPage: 1,
-    fetchPage: async (page) => {
-      const result = await repository.getServices(place!.lat, place!.lng, page);
-      if (result.isErr()) debugLog('Error loading services: ' + result.error.message);
-      return valueOf(result);
-    },
+    fetchPage: (page) =>
+      loadedValue('service_list_screen - _getServices', 'Failed to get services', async () => {
+        const result = await repository.getServices(place!.lat, place!.lng, page);
+        if (result.isErr()) debugLog('Error loading services: ' + result.error.message);
+        return result;
+      }),
     rowKey: serviceKey,
     enabled: place !== undefined,
   });

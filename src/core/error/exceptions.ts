@@ -49,6 +49,13 @@ export class FormatException extends Error {
   }
 }
 
+/**
+ * The code of a `ServerException` for a reply the app could not read: no JSON object at all, or one
+ * that says "status" "1" (done) without what the operation needed. Neither is a refusal: the
+ * request may have been carried out.
+ */
+export const unreadableReplyCode = 'UNREADABLE_REPLY';
+
 // Shared by every throw of these kinds.
 export const requestTimedOut = new TimeoutException('Request timed out', 'TIMEOUT');
 export const noInternetConnection = new NetworkException('No internet connection', 'NETWORK_ERROR');

@@ -23,6 +23,7 @@ import {
   ServerException,
   UnauthorizedException,
   ValidationException,
+  unreadableReplyCode,
   type AppException,
 } from '../error/exceptions';
 import { localStorageProvider, type LocalStorage } from '../storage/local_storage';
@@ -178,11 +179,18 @@ function refuseStatusZero(response: AxiosResponse): AxiosResponse {
 }
 
 /**
- * Whether `error` is this client's refusal of a reply whose "status" was 0: the server answered
- * (a 2xx status, which no HTTP error has) and said no, with its "message" as the exception's.
+ * Whether `error` is the refusal of a reply: the server answered (a 2xx status, which no HTTP error
+ * has) and said no ("status" 0, or another status a data source does not accept), with its
+ * "message" as the exception's. A reply that could not be read is no refusal.
  */
 export function isRefusedReply(error: unknown): error is ServerException {
-  return error instanceof ServerException && error.statusCode !== undefined && error.statusCode >= 200 && error.statusCode < 300;
+  return (
+    error instanceof ServerException &&
+    error.code !== unreadableReplyCode &&
+    error.statusCode !== undefined &&
+    error.statusCode >= 200 &&
+    error.statusCode < 300
+  );
 }
 
 /**

@@ -17,7 +17,7 @@ export function payableOf(params: { kind: number; cart?: Cart; bookNow?: BookNow
 /** The amount to pay in rupees; null when it cannot be read (it is then neither shown nor paid online). */
 export function amountToPay(payable: Payable): number | null {
   if (payable.kind === 'booking') return amountOrNull(payable.remPrice);
-  return payable.cart?.totalPrice ?? null;
+  return amountOrNull(payable.cart?.totalPrice);
 }
 
 /**

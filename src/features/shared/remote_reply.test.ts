@@ -76,6 +76,16 @@ describe('acceptReply', () => {
   });
 });
 
+test.each<[string, unknown]>([
+  ['no "data"', { status: '1', message: 'Order placed' }],
+  ['"data" null', { status: '1', message: 'Order placed', data: null }],
+])('an accepted reply with %s keeps its message but is no refusal: the request was carried out', (_case, body) => {
+  const thrown = catchThrown(() => acceptReply({ data: body, status: 200 }, passesStatusTestWithData, 'Checkout failed'));
+  expect(thrown).toBeInstanceOf(ServerException);
+  expect(thrown).toMatchObject({ message: 'Order placed', statusCode: 200 });
+  expect(isRefusedReply(thrown)).toBe(false);
+});
+
 function catchThrown(run: () => unknown): unknown {
   try {
     run();

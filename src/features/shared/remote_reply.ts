@@ -1,4 +1,4 @@
-import { ServerException } from '../../core/error/exceptions';
+import { ServerException, unreadableReplyCode } from '../../core/error/exceptions';
 import { isJsonObject, type JsonObject } from '../../models/json_reading';
 
 /**
@@ -34,12 +34,14 @@ export function extractMessage(body: unknown, fallback: string): string {
 
 /**
  * What a data source throws for a reply it does not accept. A body that is no JSON object (empty,
- * an HTML page) is no answer at all: it carries no reply status, so an action is not taken as
- * refused (the request may have been carried out).
+ * an HTML page) is no answer at all: it carries no reply status. A reply that says "status" "1"
+ * but lacks what the operation needed was accepted all the same. Neither is taken as a refusal of
+ * an action (the request may have been carried out).
  */
 export function refusedReply(reply: Reply, fallback: string): ServerException {
-  if (!isJsonObject(reply.data)) return new ServerException(fallback, undefined, 'UNREADABLE_REPLY');
-  return new ServerException(extractMessage(reply.data, fallback), reply.status);
+  if (!isJsonObject(reply.data)) return new ServerException(fallback, undefined, unreadableReplyCode);
+  const code = passesStatusTest(reply.data) ? unreadableReplyCode : undefined;
+  return new ServerException(extractMessage(reply.data, fallback), reply.status, code);
 }
 
 /** The reply's body when it passes `test`; otherwise throws the data source's `ServerException`. */

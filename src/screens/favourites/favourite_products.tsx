@@ -11,8 +11,7 @@ import type { Favorites } from '../../models/favorites_model';
 import type { Product } from '../../models/product_model';
 import type { RootNavigation } from '../../navigation/routes';
 import { currencyProvider, isRTLProvider } from '../../shared/providers/app_settings_provider';
-import { FailureError, valueOf } from '../../shared/query/screen_query';
-import { debugLog } from '../../shared/utils/debug_log';
+import { loadedValue } from '../../shared/query/screen_query';
 import { LoadFailure, loadFailureMessage } from '../../shared/widgets/load_failure';
 import { spacing } from '../../theme/tokens';
 import { ProductGridCard } from '../../widgets/product_grid_card';
@@ -27,14 +26,8 @@ const placeholderCount = 8;
 export const favouritesKey = (userId: number) => ['favorites', userId] as const;
 
 /** The customer's favourite products; a refusal fails with its text, a malformed reply with the fixed one. */
-export async function favouriteProducts(repository: FavoriteRepository, userId: number): Promise<Favorites> {
-  try {
-    return valueOf(await repository.getFavoriteList(userId));
-  } catch (error) {
-    if (error instanceof FailureError) throw error;
-    debugLog(`Exception - favourites_screen - _getFavoriteList(): ${String(error)}`);
-    throw new Error(favouritesFailedText);
-  }
+export function favouriteProducts(repository: FavoriteRepository, userId: number): Promise<Favorites> {
+  return loadedValue('favourites_screen - _getFavoriteList', favouritesFailedText, () => repository.getFavoriteList(userId));
 }
 
 /**

@@ -25,6 +25,8 @@ interface ListCase {
   title: string;
   screenView: string;
   emptyText: string;
+  /** The list's own words for a first page it could not read. */
+  failedText: string;
   /** A row of the reply with this id and name. */
   row: (id: number, name: string) => Record<string, unknown>;
   /** The route a row opens, with its parameters. */
@@ -39,6 +41,7 @@ const lists: ListCase[] = [
     title: 'Barber Shop',
     screenView: 'barber_shop_list',
     emptyText: 'Near by barbershop list will be shown here',
+    failedText: 'Failed to get salons',
     row: (id, name) => ({ vendor_id: id, vendor_name: name, vendor_logo: '', vendor_loc: `Road ${id}`, rating: 4 }),
     opens: (id) => openedText('BarberShopDescriptionScreen', { vendorId: id }),
   },
@@ -49,6 +52,7 @@ const lists: ListCase[] = [
     title: 'Popular Barbers',
     screenView: 'barber_list',
     emptyText: "POPULAR BARBER'S WILL BE SHOWN HERE",
+    failedText: 'Failed to get barbers',
     row: (id, name) => ({ staff_id: id, staff_name: name, vendor_name: `Salon of ${name}`, rating: 4 }),
     opens: (id) => openedText('BarberDetailScreen', { staffId: id }),
   },
@@ -114,6 +118,15 @@ describe.each(lists)('$route', (list) => {
     await render();
     expect(await screen.findByText('Location is required')).toBeOnTheScreen();
     expect(shownText()).not.toContain(list.emptyText);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Name 1')).toBeOnTheScreen();
+  });
+
+  test('a first page of the wrong shape fails with the list\'s own text, never the reader\'s words', async () => {
+    serve(server, list.operation, [accepted([{ ...list.row(1, 'Name 1'), vendor_name: 5 }]), page(list, 1)]);
+    await render();
+    expect(await screen.findByText(list.failedText)).toBeOnTheScreen();
+    expect(shownText()).not.toMatch(/must be/);
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Name 1')).toBeOnTheScreen();
   });

@@ -8,8 +8,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import type { Failure } from '../../core/error/failures';
 import { userIdProvider } from '../../shared/providers/auth_state_provider';
-import { FailureError, useScreenQuery, valueOf } from '../../shared/query/screen_query';
-import { debugLog } from '../../shared/utils/debug_log';
+import { loadedValue, useScreenQuery } from '../../shared/query/screen_query';
 import { LoadFailure, loadFailureMessage } from '../../shared/widgets/load_failure';
 import { palette } from '../../theme/palette';
 import { componentThemes, primaryTextTheme } from '../../theme/theme';
@@ -55,15 +54,7 @@ export function useCustomerLoad<T>({
   const query = useScreenQuery({
     queryKey,
     enabled: userId !== undefined,
-    queryFn: async () => {
-      try {
-        return valueOf(await load(userId!));
-      } catch (error) {
-        if (error instanceof FailureError) throw error;
-        debugLog(`Exception - ${debugName}(): ${String(error)}`);
-        throw new Error(fixedText);
-      }
-    },
+    queryFn: () => loadedValue(debugName, fixedText, () => load(userId!)),
   });
   if (userId === undefined) return { data: signedOut, failure: null, retry: () => undefined, queryKey, userId };
   return { data: query.data, failure: loadFailureMessage(query), retry: () => query.refetch(), queryKey, userId };

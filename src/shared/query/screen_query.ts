@@ -3,6 +3,7 @@ import { useQuery, type DefaultError, type QueryKey, type UseQueryOptions } from
 import type { Result } from 'neverthrow';
 
 import type { Failure } from '../../core/error/failures';
+import { debugLog } from '../utils/debug_log';
 
 /** A repository's `Failure` as a query's error: its message is the failure's. */
 export class FailureError extends Error {
@@ -16,6 +17,23 @@ export class FailureError extends Error {
 export function valueOf<T>(result: Result<T, Failure>): T {
   if (result.isErr()) throw new FailureError(result.error);
   return result.value;
+}
+
+/**
+ * A query function's value from a repository call: the value, or its failure thrown as a
+ * `FailureError`. Anything else the call throws (a reply of an unexpected shape, which the readers
+ * report as a `TypeError`) is written to the debug log as the exception of `where`, and the load
+ * fails with `failedText`, the operation's own words: a reader's message never reaches the customer.
+ */
+export async function loadedValue<T>(where: string, failedText: string, call: () => Promise<Result<T, Failure>>): Promise<T> {
+  let result: Result<T, Failure>;
+  try {
+    result = await call();
+  } catch (thrown) {
+    debugLog(`Exception - ${where}(): ${String(thrown)}`);
+    throw new Error(failedText);
+  }
+  return valueOf(result);
 }
 
 /**
