@@ -83,7 +83,7 @@ const slot = /^\d{1,2}:\d{2} [AP]M$/;
 async function openBookings(page: Page) {
   await page.goto('/');
   await find(page, { role: 'tab', name: 'My bookings' }).click();
-  await find(page, { role: 'tab', name: 'Awaiting confirmation' }).waitFor();
+  await find(page, { role: 'tab', name: /^Awaiting confirmation\b/ }).waitFor();
 }
 
 const roads: { name: string; setup: PageSetup; signInForShop?: true; road: (page: Page) => Promise<Screen[]> }[] = [
@@ -206,7 +206,7 @@ const roads: { name: string; setup: PageSetup; signInForShop?: true; road: (page
         controls: [
           { role: 'tab', name: 'My bookings', state: { selected: true } },
           { role: 'tab', name: 'Home', state: { selected: false } },
-          { role: 'tab', name: 'Completed', state: { selected: false }, afterTap: { selected: true } },
+          { role: 'tab', name: /^Completed\b/, state: { selected: false }, afterTap: { selected: true } },
           // The one completed visit not yet rated.
           { role: 'button', name: 'Rate', tap: true },
         ],
@@ -223,7 +223,7 @@ const roads: { name: string; setup: PageSetup; signInForShop?: true; road: (page
         screen: 'cancel sheet',
         arrive: async (page) => {
           await openBookings(page);
-          await find(page, { role: 'tab', name: 'Upcoming' }).click();
+          await find(page, { role: 'tab', name: /^Upcoming\b/ }).click();
           await page.getByTestId('booking-tile-VLM10001').filter({ visible: true }).getByRole('button', { name: 'Details', exact: true }).click();
           await find(page, { role: 'button', name: 'Cancel' }).click();
         },

@@ -152,7 +152,7 @@ test('each opening of a salon page loads it anew, and a double tap on a similar 
     const shownSalon = (name: string) =>
       page.getByTestId('salon-info').filter({ visible: true }).getByText(name, { exact: true });
     for (const opening of [1, 2, 3]) {
-      await page.getByRole('button', { name: 'Velvet Mane Studio', exact: true }).filter({ visible: true }).first().click();
+      await page.getByTestId('salon-card').and(page.getByRole('button', { name: 'Velvet Mane Studio' })).filter({ visible: true }).first().click();
       await shownSalon('Velvet Mane Studio').waitFor();
       assert.equal(loads, opening, `opening ${opening} loads the salon`);
       if (opening < 3) {
