@@ -49,7 +49,7 @@ function runTests(files, env) {
 }
 
 /** Threads that keep `count` cores busy until they are stopped. */
-function busyCores(count) {
+function spinCores(count) {
   const workers = Array.from({ length: count }, () => new Worker('for (;;);', { eval: true }));
   return () => Promise.all(workers.map((worker) => worker.terminate()));
 }
@@ -93,7 +93,7 @@ async function main() {
     heading(`End-to-end tests: ${files.length} file(s), app at ${backend.url}, Chromium ${launchOptions.executablePath}`);
     if (busy > 0) {
       console.log(`keeping ${busy} of ${availableParallelism()} cores busy`);
-      stopBusy = busyCores(busy);
+      stopBusy = spinCores(busy);
     }
     return await runRepeatedly(files, repeat, { E2E_BASE_URL: backend.url, E2E_BROWSER_WS: browser.wsEndpoint() });
   } finally {
