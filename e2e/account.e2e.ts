@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -7,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_CUSTOMER_EMAIL, FIXTURE_CUSTOMER_PASSWORD } from '../stand_in_backend/fixtures/customer';
 import { backendState } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, stillScreenshot, withPage } from './support/browser';
 import { baseUrl } from './support/run_settings';
 
 const deoghar = { lat: '24.4852', lng: '86.6948', name: 'Deoghar' };
@@ -67,11 +66,7 @@ const button = (page: Page, name: string | RegExp) =>
 const menuEntry = (page: Page, title: string) => button(page, new RegExp(`${title} `));
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await mkdir(screenshots, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
-}
+const screenshot = (page: Page, name: string) => stillScreenshot(page, path.join(screenshots, `${name}.png`));
 
 async function storedCustomer(userId: number) {
   const { customers } = (await backendState()) as { customers: { password: string; user: Record<string, unknown> }[] };
@@ -111,18 +106,22 @@ test('favourites list products, salons and stylists; a product moves into the ca
     const firstCard = page.getByTestId('favourite-product').filter({ hasText: first.product_name });
     await firstCard.getByText('Add to Cart', { exact: true }).click();
     await firstCard.getByText('1', { exact: true }).waitFor();
-    const cart = (await api('show_cart', { user_id: session.userId, lang: 'en' }, session.token)).data as {
-      cart_items: { product_id: number; qty: number }[];
-    };
-    assert.deepEqual(cart.cart_items.map((line) => [line.product_id, line.qty]), [[first.id, 1]]);
+    await eventually(async () => {
+      const cart = (await api('show_cart', { user_id: session.userId, lang: 'en' }, session.token)).data as {
+        cart_items: { product_id: number; qty: number }[];
+      };
+      assert.deepEqual(cart.cart_items.map((line) => [line.product_id, line.qty]), [[first.id, 1]]);
+    });
     await page.getByTestId('cart-count').filter({ hasText: '1' }).waitFor();
 
     // Out of the favourites, at the backend too.
     const secondCard = page.getByTestId('favourite-product').filter({ hasText: second.product_name });
     await secondCard.getByTestId('favourite-heart').click();
     await secondCard.waitFor({ state: 'detached' });
-    const after = (await api('show_fav', { user_id: session.userId, lang: 'en' }, session.token)).data as { fav_items: { id: number }[] };
-    assert.deepEqual(after.fav_items.map((item) => item.id), [first.id]);
+    await eventually(async () => {
+      const after = (await api('show_fav', { user_id: session.userId, lang: 'en' }, session.token)).data as { fav_items: { id: number }[] };
+      assert.deepEqual(after.fav_items.map((item) => item.id), [first.id]);
+    });
 
     await tab(page, 'Salons').click();
     await shown(page, salonName).waitFor();
@@ -220,8 +219,9 @@ test('account settings save name, e-mail, phone and picture and change the passw
     await screenshot(page, 'sign-out-question');
     await button(page, 'Sign Out').last().click();
     await shown(page, 'Are you sure you want to Sign Out?').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => window.localStorage.getItem('currentUser') === null);
     // The push messaging device token stays: it belongs to the device, not to the customer.
-    const left = await page.evaluate(() => ['auth_token', 'currentUser', 'currentUser_token'].map((key) => window.localStorage.getItem(key)));
-    assert.deepEqual(left, [null, null, null]);
+    await eventually(async () => {
+      const left = await page.evaluate(() => ['auth_token', 'currentUser', 'currentUser_token'].map((key) => window.localStorage.getItem(key)));
+      assert.deepEqual(left, [null, null, null]);
+    });
   }));

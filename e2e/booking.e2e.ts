@@ -5,7 +5,7 @@ import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { backendState, failNext } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, withPage } from './support/browser';
 import { firstSalonStylists, fixtureCustomer, signedInStorage } from './support/fixture_customer';
 
 // The fixture world's first salon, its customer and what they hold (stand_in_backend/fixtures).
@@ -45,7 +45,7 @@ async function press(page: Page, name: string | RegExp) {
 async function chooseServices(page: Page) {
   await page.getByText('Step 1 of 2 · Select services').waitFor();
   await press(page, 'Men');
-  assert.equal(await page.getByText('Hair Cut  (2)').count(), 1, 'under Men only the men’s hair cut is listed');
+  await eventually(async () => assert.equal(await page.getByText('Hair Cut  (2)').count(), 1, 'under Men only the men’s hair cut is listed'));
   await page.getByText('Hair Cut  (2)').click();
   await page.getByText('ADD +').first().click();
   await page.getByRole('button', { name: 'More' }).click();

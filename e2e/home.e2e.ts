@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withPage } from './support/browser';
+import { drawn, eventually, stillScreenshot, withPage } from './support/browser';
 
 // The stand-in's fixtures around Deoghar (stand_in_backend/fixtures).
 const deoghar = { lat: '24.4852', lng: '86.6948', name: 'Deoghar' };
@@ -47,15 +46,19 @@ function recordHomeRequests(page: Page): Map<string, string[]> {
   return asked;
 }
 
-async function waitForHomeRequests(page: Page, asked: Map<string, string[]>, lat: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!homeOperations.every((operation) => asked.get(operation)?.includes(lat))) {
-    if (Date.now() > deadline) assert.fail(`home lists asked for: ${JSON.stringify([...asked])}, not all for ${lat}`);
-    await page.waitForTimeout(100);
-  }
-}
+const waitForHomeRequests = (asked: Map<string, string[]>, lat: string) =>
+  eventually(async () =>
+    assert.ok(
+      homeOperations.every((operation) => asked.get(operation)?.includes(lat)),
+      `home lists asked for: ${JSON.stringify([...asked])}, not all for ${lat}`,
+    ),
+  );
 
-const savedPlace = (page: Page) => page.evaluate(() => window.localStorage.getItem('saved_location_v1'));
+/** The place the app saved is `place`, once it has saved it. */
+const placeSaved = (page: Page, place: { lat: string; lng: string; name: string }) =>
+  eventually(async () =>
+    assert.deepEqual(JSON.parse((await page.evaluate(() => window.localStorage.getItem('saved_location_v1'))) ?? 'null'), place),
+  );
 
 async function openPicker(page: Page): Promise<void> {
   await button(page, /^Change location/).click();
@@ -67,7 +70,7 @@ test('the home tab for the default place shows the stand-in\'s banners, services
     const asked = recordHomeRequests(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await openHome(page);
-    await waitForHomeRequests(page, asked, deoghar.lat);
+    await waitForHomeRequests(asked, deoghar.lat);
     await shown(page, 'Deoghar').waitFor();
     await shown(page, 'Sign Up to continue').waitFor();
     await page.getByRole('button', { name: 'Hair Spa Week', exact: true }).first().waitFor();
@@ -77,10 +80,8 @@ test('the home tab for the default place shows the stand-in\'s banners, services
     for (const name of ['Raju Thakur', 'Meera Pandey']) await button(page, name).waitFor();
     await page.getByTestId('service-circle').first().waitFor();
 
-    await page.waitForTimeout(1_000);
     await screenshot(page, 'home-tab');
     await openPicker(page);
-    await page.waitForTimeout(500);
     await screenshot(page, 'home-location-picker');
   }));
 
@@ -113,7 +114,7 @@ test('the heart marks a salon favourite for the run, without opening it', (t) =>
     const heart = button(page, "Favourite The Gentlemen's Chair");
     assert.equal(await heart.getAttribute('aria-pressed'), 'false');
     await heart.click();
-    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+    await heart.and(page.locator('[aria-pressed="true"]')).waitFor();
     await shown(page, 'Recommended BarberShop').waitFor();
 
     // A tab screen is made anew when its tab comes back: the mark is the app's, not the screen's.
@@ -133,7 +134,7 @@ test('the picker\'s "Ranchi" reloads the five lists for its coordinates and save
     const titleTop = async () => {
       const top = async () => (await shown(page, 'Select your location').boundingBox())!.y;
       for (let last = await top(); ; ) {
-        await page.waitForTimeout(150);
+        await drawn(page);
         const now = await top();
         if (now === last) return now;
         last = now;
@@ -156,13 +157,14 @@ test('the picker\'s "Ranchi" reloads the five lists for its coordinates and save
 
     const asked = recordHomeRequests(page);
     await page.getByTestId('city-row').filter({ hasText: 'Ranchi' }).click();
-    await waitForHomeRequests(page, asked, ranchi.lat);
-    assert.equal(await shown(page, 'POPULAR CITIES').count(), 0, 'the sheet has closed');
+    await waitForHomeRequests(asked, ranchi.lat);
+    // The sheet closes.
+    await shown(page, 'POPULAR CITIES').waitFor({ state: 'detached' });
     await shown(page, 'Ranchi').waitFor();
     // The stand-in has no salons near Ranchi.
     await shown(page, 'No barbershop are available at your location').waitFor();
     await shown(page, 'Promotions coming soon').waitFor();
-    assert.deepEqual(JSON.parse((await savedPlace(page))!), ranchi);
+    await placeSaved(page, ranchi);
 
     await page.reload();
     await shown(page, 'Ranchi').waitFor();
@@ -178,11 +180,11 @@ test('"Use my current location" takes the browser\'s position', (t) =>
       await openPicker(page);
       const asked = recordHomeRequests(page);
       await button(page, 'Use my current location').click();
-      await waitForHomeRequests(page, asked, '24.49');
+      await waitForHomeRequests(asked, '24.49');
       // Browsers name no places.
       await shown(page, 'Current location').waitFor();
       await salonCard(page, 'Velvet Mane Studio').waitFor();
-      assert.deepEqual(JSON.parse((await savedPlace(page))!), { lat: '24.49', lng: '86.7', name: 'Current location' });
+      await placeSaved(page, { lat: '24.49', lng: '86.7', name: 'Current location' });
     },
   ));
 
@@ -193,7 +195,7 @@ test('with the position denied the picker says so and keeps the place', (t) =>
     await button(page, 'Use my current location').click();
     await shown(page, 'Couldn’t get your location. Allow location access or pick a city below.').waitFor();
     await shown(page, 'POPULAR CITIES').waitFor();
-    assert.deepEqual(JSON.parse((await savedPlace(page))!), deoghar);
+    await placeSaved(page, deoghar);
   }));
 
 test('signed out, the cart, the bell and the avatar lead to sign-in and back', (t) =>
@@ -208,8 +210,4 @@ test('signed out, the cart, the bell and the avatar lead to sign-in and back', (
     }
   }));
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  const dir = path.resolve(__dirname, 'artifacts');
-  await mkdir(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
+const screenshot = (page: Page, name: string) => stillScreenshot(page, path.resolve(__dirname, 'artifacts', `${name}.png`));

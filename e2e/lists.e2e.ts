@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -7,7 +6,7 @@ import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { backendState, failNext } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, scrollUntilShown, stillScreenshot, withPage } from './support/browser';
 import { deoghar, deogharStorage, signedInStorage } from './support/fixture_customer';
 import { baseUrl } from './support/run_settings';
 
@@ -27,10 +26,7 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function snap(page: Page, name: string): Promise<void> {
-  await mkdir(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
-}
+const snap = (page: Page, name: string) => stillScreenshot(page, path.join(shotsDir, `${name}.png`));
 
 async function openHome(page: Page): Promise<void> {
   await page.setViewportSize(phone);
@@ -39,15 +35,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** Scrolls the list on show to its end until `text` shows, as a customer reaching the bottom would. */
-async function scrollUntil(page: Page, text: string): Promise<void> {
-  for (let tries = 0; tries < 20; tries += 1) {
-    if (await shown(page, text).count()) return;
-    await page.mouse.move(phone.width / 2, phone.height / 2);
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await shown(page, text).first().waitFor();
-}
+const scrollUntil = (page: Page, text: string) => scrollUntilShown(page, shown(page, text));
 
 /** The requests of `operation` from now on, by the page they asked for. */
 function recordPages(page: Page, operation: string): string[] {
@@ -82,7 +70,6 @@ test('the centre button opens the salon list, which pages through every salon an
     await snap(page, 'salon_list');
 
     await scrollUntil(page, secondPageSalon);
-    await page.waitForTimeout(500);
     assert.deepEqual([...new Set(pages)].slice(0, 2), ['1', '2'], 'pages asked for from 1');
     assert.equal(await shown(page, 'Near by barbershop list will be shown here').count(), 0);
     await shown(page, secondPageSalon).click();
@@ -188,14 +175,15 @@ test('the service list filters its tiles and a tile opens the service page, whos
     await snap(page, 'service_page');
     const salons = await salonsOffering('Hair Spa');
     const order = (compare: (a: ListedSalon, b: ListedSalon) => number) => [...salons].sort(compare).map((salon) => salon.vendor_name);
-    assert.deepEqual(await cardNames(page), order((a, b) => a.distance - b.distance), 'nearest first');
+    const listed = (expected: string[], message: string) =>
+      eventually(async () => assert.deepEqual(await cardNames(page), expected, message));
+    await listed(order((a, b) => a.distance - b.distance), 'nearest first');
     await shown(page, 'Top rated').click();
-    assert.deepEqual(await cardNames(page), order((a, b) => b.rating - a.rating), 'best rated first');
+    await listed(order((a, b) => b.rating - a.rating), 'best rated first');
     await shown(page, 'Lowest price').click();
-    assert.deepEqual(await cardNames(page), order((a, b) => (a.price_from ?? Infinity) - (b.price_from ?? Infinity)), 'cheapest first');
+    await listed(order((a, b) => (a.price_from ?? Infinity) - (b.price_from ?? Infinity)), 'cheapest first');
     await shown(page, 'Nearest').click();
-    const nearest = (await cardNames(page))[0]!;
-    assert.equal(nearest, 'Velvet Mane Studio');
+    await eventually(async () => assert.equal((await cardNames(page))[0], 'Velvet Mane Studio'));
 
     await shown(page, 'Book now').first().click();
     await shown(page, 'Step 1 of 2 · Select services').waitFor();

@@ -5,7 +5,7 @@ import { addDays, format, parseISO } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { backendState, failNext } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, withPage } from './support/browser';
 import { deoghar, deogharStorage, signedInStorage } from './support/fixture_customer';
 import { baseUrl } from './support/run_settings';
 
@@ -59,6 +59,10 @@ async function listedIn(page: Page, label: string): Promise<string[]> {
   return ids.map((id) => id.slice(1));
 }
 
+/** Waits until tab `label` lists the bookings `cartIds`, in order: a list may still be loading. */
+const tabLists = (page: Page, label: string, cartIds: string[]) =>
+  eventually(async () => assert.deepEqual(await listedIn(page, label), cartIds));
+
 /**
  * Picks, in the reschedule sheet, the first day after today that is not `avoid` and has a free
  * slot, and its first free slot; returns the day and the slot chip's text.
@@ -84,12 +88,12 @@ async function pickNewSlot(page: Page, avoid: string): Promise<{ date: string; c
 test('My bookings lists the bookings in their tabs; one is rescheduled, then cancelled with a reason of its own', (t) =>
   withPage(t, { stored }, async ({ page }) => {
     await openMyBookings(page);
-    assert.deepEqual(await listedIn(page, 'Awaiting confirmation'), ['VLM10002']);
-    assert.deepEqual(await listedIn(page, 'Today'), []);
+    await tabLists(page, 'Awaiting confirmation', ['VLM10002']);
+    await tabLists(page, 'Today', []);
     await shown(page, 'Nothing booked for today.').waitFor();
-    assert.deepEqual(await listedIn(page, 'Upcoming'), ['VLM10001', 'VLM10003']);
-    assert.deepEqual(await listedIn(page, 'Completed'), ['VLM09991', 'VLM09995']);
-    assert.deepEqual(await listedIn(page, 'Cancelled'), ['VLM09993']);
+    await tabLists(page, 'Upcoming', ['VLM10001', 'VLM10003']);
+    await tabLists(page, 'Completed', ['VLM09991', 'VLM09995']);
+    await tabLists(page, 'Cancelled', ['VLM09993']);
 
     await tab(page, 'Upcoming').click();
     const before = await storedBooking('VLM10001');
@@ -128,14 +132,15 @@ test('My bookings lists the bookings in their tabs; one is rescheduled, then can
     await button(page, 'Back').click();
     await tab(page, 'Upcoming').waitFor();
     await page.getByText('#VLM10003').filter({ visible: true }).waitFor();
-    assert.deepEqual(await listedIn(page, 'Upcoming'), ['VLM10003']);
-    assert.deepEqual(await listedIn(page, 'Cancelled'), ['VLM10001', 'VLM09993']);
+    await tabLists(page, 'Upcoming', ['VLM10003']);
+    await tabLists(page, 'Cancelled', ['VLM10001', 'VLM09993']);
   }));
 
 test('a completed booking is rated, salon and stylist, and offers "Rate" no more', (t) =>
   withPage(t, { stored }, async ({ page }) => {
     await openMyBookings(page);
     await tab(page, 'Completed').click();
+    await tile(page, 'VLM09991').waitFor();
     assert.equal(await tile(page, 'VLM09991').getByRole('button', { name: 'Rate' }).count(), 0, 'a rated visit offers no "Rate"');
     await tile(page, 'VLM09995').getByRole('button', { name: 'Rate', exact: true }).click();
 
@@ -174,7 +179,7 @@ test('a failed load of My bookings is a failure with "Try again", never the empt
 
     failing = false;
     await button(page, 'Try again').click();
-    assert.deepEqual(await listedIn(page, 'Awaiting confirmation'), ['VLM10002']);
+    await tabLists(page, 'Awaiting confirmation', ['VLM10002']);
     assert.equal(await shown(page, 'Could not load your bookings').count(), 0);
   }));
 

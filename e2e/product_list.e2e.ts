@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FIXTURE_CUSTOMER_EMAIL, FIXTURE_CUSTOMER_PASSWORD } from '../stand_in_backend/fixtures/customer';
-import { withPage } from './support/browser';
+import { eventually, scrollUntilShown, stillScreenshot, withPage } from './support/browser';
 import { api, appCartCount, signInForShop } from './support/shop_session';
 
 // The stand-in's thirteen products around Deoghar come ten to a page: the list pages once.
@@ -19,11 +18,7 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exac
 const cardOf = (page: Page, name: string): Locator =>
   page.getByTestId('product-card').filter({ visible: true }).filter({ has: page.getByText(name, { exact: true }) });
 
-async function snap(page: Page, name: string) {
-  await mkdir(artifactsDir, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-}
+const snap = (page: Page, name: string) => stillScreenshot(page, path.join(artifactsDir, `${name}.png`));
 
 async function productsPage(pageNumber: number, token?: string): Promise<ProductRow[]> {
   return (await api(`products?page=${pageNumber}`, { ...deoghar, search_string: '' }, token)).data as ProductRow[];
@@ -39,18 +34,11 @@ async function openProductList(page: Page) {
   await page.getByTestId('product-card').filter({ visible: true }).first().waitFor();
 }
 
-async function scrollToEndOfGrid(page: Page, until: Locator) {
-  const grid = page.getByTestId('product-grid').filter({ visible: true });
-  const box = (await grid.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 10 && !(await until.isVisible()); turn++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
-  await until.waitFor();
-}
+const scrollToEndOfGrid = (page: Page, until: Locator) =>
+  scrollUntilShown(page, until, page.getByTestId('product-grid').filter({ visible: true }));
 
 const badge = (page: Page) => page.getByTestId('cart-count').filter({ visible: true });
+const badgeShows = (page: Page, count: string) => eventually(async () => assert.equal((await badge(page).innerText()).trim(), count));
 
 test('the product list pages through the products, adds one to the cart with the badge, and marks one favourite', (t) =>
   withPage(t, async ({ page }) => {
@@ -60,7 +48,7 @@ test('the product list pages through the products, adds one to the cart with the
     assert.equal(first.length + second.length, 13);
 
     await openProductList(page);
-    assert.equal((await badge(page).innerText()).trim(), '0');
+    await badgeShows(page, '0');
     await shown(page, first[0]!.product_name).waitFor();
     await snap(page, 'signed-in');
 
@@ -73,7 +61,7 @@ test('the product list pages through the products, adds one to the cart with the
     await cardOf(page, last.product_name).getByText('Add to Cart').click();
     await cardOf(page, last.product_name).getByTestId('quantity-increment').waitFor();
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('currentUser') ?? '{}').cart_count === 1);
-    assert.equal((await badge(page).innerText()).trim(), '1');
+    await badgeShows(page, '1');
     assert.equal(await appCartCount(page), 1);
     const cart = (await api('show_cart', { user_id: userId }, token)).data as { cart_items: { product_id: number; qty: number }[] };
     assert.deepEqual(cart.cart_items.map((line) => [line.product_id, line.qty]), [[last.id, 1]]);
@@ -86,8 +74,7 @@ test('the product list pages through the products, adds one to the cart with the
     await card.getByTestId('favourite-heart').click();
     const favouriteIds = async () =>
       ((await api('show_fav', { user_id: userId }, token)).data as { fav_items: { id: number }[] }).fav_items.map((item) => item.id);
-    for (let turn = 0; turn < 20 && !(await favouriteIds()).includes(unmarked.id); turn++) await page.waitForTimeout(200);
-    assert.ok((await favouriteIds()).includes(unmarked.id), `product ${unmarked.id} is a favourite at the stand-in`);
+    await eventually(async () => assert.ok((await favouriteIds()).includes(unmarked.id), `product ${unmarked.id} is a favourite at the stand-in`));
   }));
 
 test('signed out, "Add to Cart" leads to sign-in and back to the list, which then adds it', (t) =>
@@ -118,5 +105,5 @@ test('signed out, "Add to Cart" leads to sign-in and back to the list, which the
     await cardOf(page, product!.product_name).getByText('Add to Cart').click();
     await cardOf(page, product!.product_name).getByTestId('quantity-increment').waitFor();
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('currentUser') ?? '{}').cart_count === 1);
-    assert.equal((await badge(page).innerText()).trim(), '1');
+    await badgeShows(page, '1');
   }));

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withPage } from './support/browser';
+import { eventually, stillScreenshot, withPage } from './support/browser';
 import { signInForShop } from './support/shop_session';
 
 // The fixture customer's wallet, rewards, orders and notifications (stand_in_backend/fixtures/customer.ts,
@@ -22,12 +21,11 @@ const button = (page: Page, name: string | RegExp) =>
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** A look at the screen as a phone shows it, kept with the other artifacts. */
-async function snapshot(page: Page, name: string): Promise<void> {
-  const dir = path.resolve(__dirname, 'artifacts', 'rewards');
-  await mkdir(dir, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
+const snapshot = (page: Page, name: string) => stillScreenshot(page, path.resolve(__dirname, 'artifacts', 'rewards', `${name}.png`));
+
+/** The copy is written after the tap, on its own time: the clipboard is read until it holds `text`. */
+const clipboardHolds = (page: Page, text: string) =>
+  eventually(async () => assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text));
 
 /** The app at a common phone size, opened on the profile tab and then its menu entry `entry`. */
 async function openFromProfile(page: Page, entry: string, title: string): Promise<void> {
@@ -104,8 +102,11 @@ test('a reward card scratched past half is revealed, and stays scratched after a
 
     const box = await covered.first().boundingBox();
     assert.ok(box);
+    const cells = covered.first().getByTestId('scratch-cell');
+    const uncut = await cells.count();
     await scratch(page, box, 0.3);
-    await page.waitForTimeout(300);
+    // The stroke is drawn (the cells under it are gone), and it is judged as it is drawn.
+    await eventually(async () => assert.ok((await cells.count()) < uncut, 'the stroke cleared cells'));
     assert.equal(await covered.count(), 2, 'a third of the cover does not reveal the card');
     await scratch(page, box, 0.75);
     await shown(page, '25 reward points').waitFor();
@@ -132,7 +133,7 @@ test('the referral code copies, and "Invite Friends" shares the invitation', (t)
     await openFromProfile(page, 'Invite & Earn', 'Invite & Earn');
     await shown(page, /^Invite your friends to Vellumo/).waitFor();
     await shown(page, 'AARAV42').click();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'AARAV42');
+    await clipboardHolds(page, 'AARAV42');
     await snapshot(page, 'refer_and_earn');
 
     await button(page, 'Invite Friends').click();
@@ -148,7 +149,7 @@ test('where the browser cannot share, the invitation is copied and the customer 
     await openFromProfile(page, 'Invite & Earn', 'Invite & Earn');
     await button(page, 'Invite Friends').click();
     await shown(page, 'Invitation copied: paste it to your friends').waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), invitation);
+    await clipboardHolds(page, invitation);
   }));
 
 test('notifications unfold, and "Delete Notifications" clears them after its question', (t) =>

@@ -7,7 +7,7 @@ import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { backendState } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, stillScreenshot, withPage } from './support/browser';
 import { firstSalonStylists, signedInStorage } from './support/fixture_customer';
 
 // Fixture salons (stand_in_backend/fixtures): Velvet Mane Studio (1), the paused Kesh Kala Hair
@@ -29,10 +29,7 @@ async function openSalon(page: Page, vendorId: number, name: string) {
 }
 
 /** A screenshot once the tab's page has slid into place. */
-async function settleAndShoot(page: Page, file: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: file });
-}
+const settleAndShoot = stillScreenshot;
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).first().click();
 
@@ -52,10 +49,12 @@ test('a salon opened by its vendor id: search and filter, the page cart, and "Co
     await page.getByText('Try another word or clear the filter.').waitFor();
     await search.fill('fade');
     await page.getByText('Skin Fade').waitFor();
-    assert.equal(await page.getByTestId('service-card').count(), 1, 'only the cut with a Skin Fade is listed');
+    await eventually(async () => assert.equal(await page.getByTestId('service-card').count(), 1, 'only the cut with a Skin Fade is listed'));
     await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByText('For men').first().waitFor();
     await page.getByRole('button', { name: 'Women', exact: true }).click();
-    assert.equal(await page.getByText('For men').count(), 0, 'under Women no men’s service is listed');
+    // Under Women no men’s service is listed.
+    await page.getByText('For men').first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'All', exact: true }).click();
 
     // The men's hair cut opens expanded: Classic Cut and Skin Fade.
@@ -108,17 +107,20 @@ test('each tab of the salon page, the gallery full screen at the tapped picture 
     await page.getByLabel('Photo 2').click();
     const gallery = page.getByTestId('gallery');
     await gallery.waitFor();
-    await page.waitForTimeout(300);
-    const shown = await gallery.evaluate((list) => {
-      const box = list.getBoundingClientRect();
-      const images = [...list.querySelectorAll('img')];
-      const inView = images.find((image) => {
-        const rect = image.getBoundingClientRect();
-        return rect.left >= box.left - 1 && rect.right <= box.right + 1 && rect.width > 0;
+    const pictureInView = () =>
+      gallery.evaluate((list) => {
+        const box = list.getBoundingClientRect();
+        const images = [...list.querySelectorAll('img')];
+        const inView = images.find((image) => {
+          const rect = image.getBoundingClientRect();
+          return rect.left >= box.left - 1 && rect.right <= box.right + 1 && rect.width > 0;
+        });
+        return inView?.getAttribute('src') ?? null;
       });
-      return inView?.getAttribute('src') ?? null;
-    });
-    assert.match(shown ?? '', /images\/gallery\/colour_bar\.svg$/, 'the gallery opens on the tapped picture');
+    // The gallery scrolls to the tapped picture once it has laid out.
+    await eventually(async () =>
+      assert.match((await pictureInView()) ?? '', /images\/gallery\/colour_bar\.svg$/, 'the gallery opens on the tapped picture'),
+    );
     await page.getByRole('button', { name: /back/i }).last().click();
 
     await tab(page, /^Reviews/);

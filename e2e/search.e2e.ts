@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { withPage } from './support/browser';
+import { eventually, scrollUntilShown, withPage } from './support/browser';
 
 // The fixture world around Deoghar (stand_in_backend/fixtures): ten salons near the customer,
 // fifteen stylists (two pages), thirteen services and thirteen products.
@@ -12,6 +12,9 @@ const place = { geolocation: { permission: 'granted', position: deoghar } } as c
 
 const panel = (page: Page) => page.getByTestId('live-search-panel');
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+/** Waits until the filter button's badge counts `count`. */
+const filterBadge = (page: Page, count: number) =>
+  page.getByTestId('filter-badge').filter({ hasText: new RegExp(`^\\s*${count}\\s*$`) }).waitFor();
 
 async function openHome(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -34,7 +37,7 @@ test('typing in the home search shows the first matches of each kind; "See all" 
 
     await page.getByLabel('See all Stylists').click();
     await shown(page, 'Barbers').waitFor();
-    assert.equal(await page.getByTestId('search-input').filter({ visible: true }).inputValue(), 'hair');
+    await eventually(async () => assert.equal(await page.getByTestId('search-input').filter({ visible: true }).inputValue(), 'hair'));
     // The stylists' tab is the one on show.
     await shown(page, 'Specialist in Hair Style.').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/search-screen-stylists.png' });
@@ -52,7 +55,7 @@ test('filters narrow the live results: "Apply 2 filters", the badge, and removin
     await page.screenshot({ path: 'e2e/artifacts/live-search-filters.png' });
     await page.getByText('Apply 2 filters').click();
 
-    assert.equal((await page.getByTestId('filter-badge').innerText()).trim(), '2');
+    await filterBadge(page, 2);
     await shown(page, 'SALONS').waitFor();
     // A salon that is not taking bookings is gone; so are the other kinds.
     await panel(page).getByLabel('Kesh Kala Hair Studio').first().waitFor({ state: 'detached' });
@@ -61,7 +64,7 @@ test('filters narrow the live results: "Apply 2 filters", the badge, and removin
 
     await page.getByLabel('Remove Open now').click();
     await panel(page).getByLabel('Kesh Kala Hair Studio').first().waitFor();
-    assert.equal((await page.getByTestId('filter-badge').innerText()).trim(), '1');
+    await filterBadge(page, 1);
   }));
 
 test('the search screen finds salons, stylists, products and services on its tabs and pages the stylists', (t) =>
@@ -83,11 +86,8 @@ test('the search screen finds salons, stylists, products and services on its tab
     const stylists = page.getByText('Specialist in Hair Style.').filter({ visible: true });
     const firstPage = await stylists.count();
     await stylists.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(800);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(800);
-    assert.ok((await stylists.count()) > firstPage, `more than the first ${firstPage} stylists after scrolling`);
+    // A stylist past the first page shows.
+    await scrollUntilShown(page, stylists.nth(firstPage));
   }));
 
 test('a new search on the search screen asks for its four lists one after another', (t) =>

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withPage } from './support/browser';
+import { eventually, withPage } from './support/browser';
 import { deogharStorage, fixtureCustomer, signedInStorage } from './support/fixture_customer';
 
 const tooltips = ['Home', 'My bookings', 'Favorite', 'Profile'];
@@ -78,7 +78,10 @@ test('a tab screen is created anew each time its tab is chosen', (t) =>
     await shown(page, 'Recommended BarberShop').waitFor();
     await tab(page, 'Home').click();
 
-    await page.waitForTimeout(300);
+    // A view logged after the second tap on Home: a screen it made would have been logged before.
+    await tab(page, 'Profile').click();
+    await shown(page, 'Account Settings').waitFor();
+    await eventually(async () => assert.equal(screenViews.at(-1), 'profile'));
     assert.deepEqual(
       screenViews.filter((name) => name === 'home'),
       ['home', 'home'],

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { failNext } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, withPage } from './support/browser';
 import { api, appCartCount, signInForShop } from './support/shop_session';
 
 // The fixture customer's favourite products (stand_in_backend/fixtures/customer_shop.ts): they open
@@ -61,7 +61,9 @@ test('the cart road: product page, quantities, removal, clearing, cash on delive
     await page.goBack();
     await press(page, 'Add to Cart');
     await shown(page, `Total Amount  ₹${plain(2 * wax.price)}`).waitFor();
-    assert.deepEqual((await cartOf(token, userId)).cart_items.map((line) => [line.product_id, line.qty]), [[wax.id, 2]]);
+    await eventually(async () =>
+      assert.deepEqual((await cartOf(token, userId)).cart_items.map((line) => [line.product_id, line.qty]), [[wax.id, 2]]),
+    );
 
     await page.goBack();
     await page.goBack();

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -9,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { STAND_IN_VERIFICATION_CODE } from '../src/platform/phone_verification';
 import { FIXTURE_CUSTOMER_EMAIL, FIXTURE_CUSTOMER_PASSWORD } from '../stand_in_backend/fixtures/customer';
 import { PASSWORD_RESET_CODE } from '../stand_in_backend/fixtures/customer_shop';
-import { withPage, type PageSetup } from './support/browser';
+import { eventually, stillScreenshot, withPage, type PageSetup } from './support/browser';
 
 const fixturePhone = '9800012345';
 const located: PageSetup = { geolocation: { permission: 'granted', position: { latitude: 24.4852, longitude: 86.6948 } } };
@@ -22,11 +21,7 @@ const press = (page: Page, name: string) => page.getByRole('button', { name, exa
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true });
 
 /** A phone-sized look at the screen, kept in e2e/artifacts. */
-async function snap(page: Page, name: string) {
-  await mkdir(artifactsDir, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: path.join(artifactsDir, `sign-in-${name}.png`) });
-}
+const snap = (page: Page, name: string) => stillScreenshot(page, path.join(artifactsDir, `sign-in-${name}.png`));
 
 async function phoneSized(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -54,14 +49,16 @@ test('the fixture customer signs in by e-mail and lands on the shell; Remember M
     await page.getByRole('checkbox', { name: 'Remember Me' }).click();
     await signInWith(page, FIXTURE_CUSTOMER_EMAIL, FIXTURE_CUSTOMER_PASSWORD);
     await homeTab(page).waitFor();
-    assert.equal(await shown(page, 'Welcome back').count(), 0, 'the shell replaced the sign-in screen');
+    // The shell replaces the sign-in screen.
+    await shown(page, 'Welcome back').waitFor({ state: 'detached' });
 
     // Signed out by hand (the stored user and token removed), the remembered e-mail stays.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) if (key !== 'isRememberMeEmail') localStorage.removeItem(key);
     });
     await openSignIn(page);
-    assert.equal(await field(page, 'Email').inputValue(), FIXTURE_CUSTOMER_EMAIL);
+    // The remembered e-mail is filled in once it is read from the store.
+    await eventually(async () => assert.equal(await field(page, 'Email').inputValue(), FIXTURE_CUSTOMER_EMAIL));
     assert.equal(await page.getByRole('checkbox', { name: 'Remember Me' }).getAttribute('aria-checked'), 'true');
   }));
 
@@ -128,7 +125,7 @@ test('a new customer signs up with a picture, then signs in as themselves', (t) 
     await field(page, 'Name').fill('Meera Iyer');
     await field(page, 'Email').fill('meera@example.com');
     await field(page, 'Mobile').fill('98 1122 3344');
-    assert.equal(await field(page, 'Mobile').inputValue(), '9811223344');
+    await eventually(async () => assert.equal(await field(page, 'Mobile').inputValue(), '9811223344'));
     await field(page, 'Password').fill('meera-pass-1');
     await field(page, 'Confirm Password').fill('meera-pass-1');
     await press(page, 'Sign Up');
@@ -199,7 +196,7 @@ test('a forgotten password: code by e-mail, a new password, then a sign-in with 
     await press(page, 'Reset Password');
 
     await shown(page, 'Welcome back').waitFor();
-    assert.equal(await shown(page, 'Verifying OTP').count(), 0);
+    await shown(page, 'Verifying OTP').waitFor({ state: 'detached' });
     await signInWith(page, FIXTURE_CUSTOMER_EMAIL, 'fresh-pass-1');
     await homeTab(page).waitFor();
   }));

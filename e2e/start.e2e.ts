@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { backendApiRequests } from './support/backend';
-import { withPage } from './support/browser';
+import { eventually, withPage } from './support/browser';
 import { baseUrl } from './support/run_settings';
 
 const publicFiles = new URL('/source/public/', baseUrl).href;
@@ -91,7 +91,7 @@ test("a fresh browser with the location granted starts at the browser's position
       await expectShellOnHome(page);
       // A position found at start-up is not named: the chooser invites a choice while the lists are for the position.
       await placeChooser(page).getByText('Select your location', { exact: true }).waitFor();
-      assert.ok(askedLatitudes.includes('23.3441'), `the home asked for ${JSON.stringify(askedLatitudes)}`);
+      await eventually(async () => assert.ok(askedLatitudes.includes('23.3441'), `the home asked for ${JSON.stringify(askedLatitudes)}`));
       assert.ok(!askedLatitudes.includes('24.4852'));
     },
   ));
@@ -118,14 +118,16 @@ test('the start-up images are fetched once per run and cached for the next', (t)
     await page.goto('/');
     await expectShellOnHome(page);
     assert.equal(settingsRequests.length, 1);
-    const cached = await page.evaluate(() =>
-      ['cached_intro_image', 'cached_splash_image', 'cached_app_logo'].map((key) => localStorage.getItem(key)),
-    );
-    assert.deepEqual(cached, [
-      `${publicFiles}images/app/intro.svg`,
-      `${publicFiles}images/app/splash.svg`,
-      `${publicFiles}images/app/logo.svg`,
-    ]);
+    await eventually(async () => {
+      const cached = await page.evaluate(() =>
+        ['cached_intro_image', 'cached_splash_image', 'cached_app_logo'].map((key) => localStorage.getItem(key)),
+      );
+      assert.deepEqual(cached, [
+        `${publicFiles}images/app/intro.svg`,
+        `${publicFiles}images/app/splash.svg`,
+        `${publicFiles}images/app/logo.svg`,
+      ]);
+    });
 
     // The next run shows the cached pictures while it fetches them again.
     const pictureRequests: string[] = [];
@@ -141,13 +143,15 @@ test('the start-up images are fetched once per run and cached for the next', (t)
 test('offline at start: a persistent "No internet available" with RETRY, and RETRY with the network back opens the shell', (t) =>
   withPage(t, { geolocation: { permission: 'denied' } }, async ({ page, context }) => {
     const { networkBack } = await startOffline(context, page);
+    // The page's clock, moved on by the test: that the bar stays is seen without waiting for it.
+    await page.clock.install();
     await page.goto('/');
     await page.getByText('No internet available').waitFor();
 
-    // Still offline: RETRY offers the bar again, and it stays.
+    // Still offline: RETRY offers the bar again, and it stays past the time the longest bar that goes by itself lasts (10 s).
     await page.getByText('RETRY').click();
     await page.getByText('No internet available').waitFor();
-    await page.waitForTimeout(2_500);
+    await page.clock.runFor(15_000);
     assert.equal(await page.getByText('No internet available').isVisible(), true);
     assert.equal(await page.getByText('Recommended BarberShop').count(), 0);
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withPage } from './support/browser';
+import { drawn, withPage } from './support/browser';
 import { baseUrl } from './support/run_settings';
 
 /** What the stand-in's "app_release" offers from now on. */
@@ -16,7 +16,10 @@ async function offerRelease(update: 'none' | 'optional' | 'forced'): Promise<voi
   assert.equal(response.status, 200);
 }
 
-/** Opens the app (a new run) and waits until the shell's update check has had its answer. */
+/**
+ * Opens the app (a new run) and waits until the shell's update check has had its answer, read it
+ * and drawn what it decided: an offer not made is not made later.
+ */
 async function startRun(page: Page, open: () => Promise<unknown>): Promise<string[]> {
   const releaseRequests: string[] = [];
   const onRequest = (request: { url(): string }) => {
@@ -26,7 +29,8 @@ async function startRun(page: Page, open: () => Promise<unknown>): Promise<strin
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/app_release'));
   await open();
   await page.getByText('Recommended BarberShop').waitFor();
-  await answered;
+  await (await answered).finished();
+  await drawn(page);
   return releaseRequests;
 }
 
@@ -58,7 +62,6 @@ test('an optional update is offered once per run and once a day', (t) =>
 
     // A new run the same day: asked again, not offered again.
     assert.equal((await startRun(page, () => page.reload())).length, 1);
-    await page.waitForTimeout(500);
     assert.equal(await page.getByText('Update available').count(), 0);
 
     // Offered last yesterday: offered again.
@@ -78,7 +81,7 @@ test('a forced update cannot be dismissed, opens the store page, and is offered 
 
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await page.getByText('Update required').isVisible(), true);
 
     // The network here is closed: a stand-in store page answers.
@@ -98,6 +101,5 @@ test('no update on offer: no dialog', (t) =>
   withPage(t, { geolocation: { permission: 'denied' } }, async ({ page }) => {
     await offerRelease('none');
     await startRun(page, () => page.goto('/'));
-    await page.waitForTimeout(500);
     assert.equal(await page.getByText(/Update (available|required)/).count(), 0);
   }));

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { getNotificationService } from './app/push_notifications';
+import { getNotificationService } from './platform/push_notifications';
 import { config } from './core/config';
 import { backgroundMessageHandler, main, startupSteps, type StartupSteps } from './main';
 import { cloudCore } from './platform/cloud_core';

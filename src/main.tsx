@@ -13,7 +13,7 @@ import {
   handleForegroundMessage,
   notificationIcon,
   setNotificationService,
-} from './app/push_notifications';
+} from './platform/push_notifications';
 import { config } from './core/config';
 import { networkInfoProvider } from './core/network/network_info';
 import { sharedPreferencesProvider } from './core/storage/local_storage';

@@ -1,8 +1,10 @@
-import { mkdir } from 'node:fs/promises';
+import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, type TestContext } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { resetBackend } from './backend';
 import { baseUrl, browserEndpoint } from './run_settings';
@@ -110,4 +112,59 @@ export async function withPage(t: TestContext, ...args: [body: Body] | [setup: P
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Runs `check` until its assertions pass, as long as waiting for an element may take; after that its
+ * last failure is the test's. For what no element shows: a request the stand-in recorded, the
+ * clipboard, what the page stored, an order of rows.
+ */
+export async function eventually(check: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + waitTimeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (!(error instanceof assert.AssertionError) || Date.now() > deadline) throw error;
+    }
+    await delay(50);
+  }
+}
+
+/** Resolves once the page has drawn two more frames: what it does on an input or answer before is on show by then. */
+export const drawn = (page: Page) =>
+  // As text: the test runner wraps functions in helpers of its own that do not exist in the page.
+  page.evaluate(`new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))`);
+
+/**
+ * Turns the mouse wheel over `area` (the middle of the viewport when not given) until `target` is
+ * on show, as a customer scrolling down a list that loads its next page on the way would.
+ */
+export async function scrollUntilShown(page: Page, target: Locator, area?: Locator): Promise<void> {
+  const box = area && (await area.boundingBox());
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(box ? box.x + box.width / 2 : viewport.width / 2, box ? box.y + box.height / 2 : viewport.height / 2);
+  const deadline = Date.now() + waitTimeoutMs;
+  while (!(await target.first().isVisible())) {
+    if (Date.now() > deadline) throw new Error(`not on show after scrolling for ${waitTimeoutMs / 1000} s: ${target}`);
+    await page.mouse.wheel(0, 1500);
+    await target.first().waitFor({ timeout: 250 }).catch(() => undefined);
+  }
+}
+
+// A screenshot is no assertion: motion that never ends (a spinner) only delays it this long.
+const stillnessTimeoutMs = 3_000;
+
+/** Saves a screenshot once the screen has stopped moving: two taken in a row come out the same. */
+export async function stillScreenshot(page: Page, file: string): Promise<void> {
+  await mkdir(path.dirname(file), { recursive: true });
+  const deadline = Date.now() + stillnessTimeoutMs;
+  let shot = await page.screenshot();
+  for (;;) {
+    const next = await page.screenshot();
+    if (next.equals(shot) || Date.now() > deadline) break;
+    shot = next;
+  }
+  await writeFile(file, shot);
 }

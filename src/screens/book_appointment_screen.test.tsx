@@ -387,6 +387,20 @@ describe('booking', () => {
     await waitFor(() => expect(seen.book_now).toHaveLength(1));
   });
 
+  test('a day and a slot picked straight after "Continue" make the next tap on the book button count', async () => {
+    const seen = serveSalon();
+    await renderScreen();
+    await addHairCut();
+    // As fast as a test drives it: every tap within the fade of the step change.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    await press(button(/Continue/));
+    await press(await screen.findByText('TMRW'));
+    await press(await screen.findByText('10:00 AM'));
+    await press(button('Book & pay after service'));
+    clock.mockRestore();
+    await waitFor(() => expect(seen.book_now).toHaveLength(1));
+  });
+
   test.each([
     ['A', '9876543210', "Enter the guest's name"],
     ['Meera', '5876543210', 'Enter a valid 10-digit mobile number for the guest'],

@@ -28,7 +28,7 @@ import { plusJakartaSans } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { componentThemes } from '../theme/theme';
 import { BarRow, OfferStrip } from './book_appointment/bottom_bar';
-import { choicesReducer, initialChoices, type Step } from './book_appointment/choices';
+import { choicesReducer, initialChoices, type ChoiceAction, type Step } from './book_appointment/choices';
 import { DetailsStep } from './book_appointment/details_step';
 import { durations, Switcher } from './book_appointment/motion';
 import { hapticsProvider } from '../platform/device_services';
@@ -153,13 +153,18 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
   const scrollY = useRef(0);
   const [leavingScrollY, setLeavingScrollY] = useState(0);
   // When the step last changed: the second tap of a double tap on "Continue" lands where the book
-  // button now stands, and must not book.
+  // button now stands, and must not book. A choice made on the new step (a day, a slot) shows the
+  // next tap is meant, however soon it comes.
   const stepChangedAt = useRef(0);
   const goTo = useCallback((step: Step) => {
     setLeavingScrollY(scrollY.current);
     stepChangedAt.current = Date.now();
     dispatch({ type: 'goTo', step });
     scroll.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+  const choose = useCallback((action: ChoiceAction) => {
+    stepChangedAt.current = 0;
+    dispatch(action);
   }, []);
 
   useBackAction(navigation, choices.step === 1 ? () => goTo(0) : null);
@@ -314,7 +319,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
           ) : (
             <DetailsStep
               choices={choices}
-              dispatch={dispatch}
+              dispatch={choose}
               setQty={setQty}
               goTo={goTo}
               totals={totals}

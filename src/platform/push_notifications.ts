@@ -1,7 +1,7 @@
 import { isProgrammingError } from '../core/error/exceptions';
-import type { Files } from '../platform/files';
-import type { AndroidNotificationChannel, LocalNotifications, NotificationDetails } from '../platform/local_notifications';
-import type { RemoteMessage } from '../platform/push_messaging';
+import type { Files } from './files';
+import type { AndroidNotificationChannel, LocalNotifications, NotificationDetails } from './local_notifications';
+import type { RemoteMessage } from './push_messaging';
 import { debugLog } from '../shared/utils/debug_log';
 import { httpsUrlOrNothing } from '../shared/utils/urls';
 

@@ -1,5 +1,5 @@
-import { FakeFiles, FakeLocalNotifications } from '../platform/fakes';
-import type { RemoteMessage } from '../platform/push_messaging';
+import { FakeFiles, FakeLocalNotifications } from './fakes';
+import type { RemoteMessage } from './push_messaging';
 import { listenToDebugLog } from '../shared/utils/debug_log';
 import { getNotificationService, handleForegroundMessage } from './push_notifications';
 
