@@ -19,7 +19,7 @@ const windows = [
 const artifactsDir = path.resolve(__dirname, 'artifacts', 'wide_window');
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
 
 const screens: { name: string; open: (page: Page) => Promise<Locator> }[] = [
   {
@@ -35,7 +35,7 @@ const screens: { name: string; open: (page: Page) => Promise<Locator> }[] = [
     name: 'location sheet',
     open: async (page) => {
       await page.goto('/');
-      await button(page, 'Change location').click();
+      await button(page, /^Change location/).click();
       return page.getByTestId('city-row').filter({ visible: true }).first();
     },
   },

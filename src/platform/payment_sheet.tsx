@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useDialogLayer, type OpenDialog } from '../shared/widgets/dialogs';
 import { palette } from '../theme/palette';
 import { radii, spacing, typeSizes } from '../theme/tokens';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 // The stand-in gateways' own payment sheet: the real gateways' SDKs cannot be had here, so both
 // ask the customer through this sheet instead. No money moves.

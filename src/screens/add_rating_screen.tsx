@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import { AppBarBackAction } from '../widgets/app_bar_back_action';
 import { palette } from '../theme/palette';
 import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { canSubmitRating, isRatedIn, isWritten, ratingSubmitPlan, type RatingSide } from './add_rating_logic';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const warningDurationMs = 4000;
 /** Shown when a rating could not be sent for a reason the backend did not give. */

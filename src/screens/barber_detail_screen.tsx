@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -35,6 +34,7 @@ import {
 import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { StarBar } from '../widgets/star_bar';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const placeholderCount = 8;
 

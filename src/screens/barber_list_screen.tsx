@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -20,6 +19,7 @@ import { PagedFooter, pagedListStandIn } from './salon_lists/paged_list_parts';
 import { useChosenPlace } from './salon_lists/place';
 import { RemotePicture } from './salon_lists/remote_picture';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialIcons } from '../widgets/icons';
 
 const stylistKey = (stylist: PopularBarbers) => stylist.staffId;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { useChosenPlace } from './salon_lists/place';
 import { ratingText, shopAddressText } from './salon_lists/salon_lists_logic';
 import { StarBar } from '../widgets/star_bar';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialIcons } from '../widgets/icons';
 
 const salonKey = (salon: BarberShop) => salon.vendorId;
 

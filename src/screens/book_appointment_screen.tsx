@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData, skipToken } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
@@ -50,6 +49,7 @@ import {
   stylistsOffered,
 } from './book_appointment/submit';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const noPreselection: Readonly<Record<number, number>> = {};
 

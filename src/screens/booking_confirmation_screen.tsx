@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -15,6 +14,7 @@ import { plusJakartaSans } from '../theme/fonts';
 import { color, palette } from '../theme/palette';
 import { useBackAction } from './book_appointment/screen_hooks';
 import { greetingText, sideMargin } from './booking_confirmation_logic';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const nextSteps: readonly { icon: IconName; title: string; text: string }[] = [
   { icon: 'storefront-outline', title: 'Booking Received', text: 'The salon has received your appointment request.' },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
@@ -51,6 +50,7 @@ import {
   stageColors,
   unopenedLinkText,
 } from './booking_details_logic';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 /** The backend said there is no such booking (an answer, unlike a failed load). */
 class BookingNotFound extends Error {}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
@@ -53,6 +52,7 @@ import {
   tileAmount,
 } from './booking_management_logic';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const loadFailedText = 'Could not load your bookings';
 const tileGap = spacing.m;

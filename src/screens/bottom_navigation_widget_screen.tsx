@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
@@ -16,6 +15,7 @@ import { componentThemes } from '../theme/theme';
 import { palette } from '../theme/palette';
 import { screenOnDemand } from '../navigation/screen_on_demand';
 import { HomeScreen } from './home_screen';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

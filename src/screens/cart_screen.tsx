@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import { componentThemes } from '../theme/theme';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_image';
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const cartLoadFailedText = 'Failed to get cart';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
@@ -48,6 +47,7 @@ import {
 } from './home/home_rows';
 import { loadLocationPickerCode } from './home/location_picker_code';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
+import { MaterialIcons } from '../widgets/icons';
 
 // Rendered only once its code has loaded (see openPicker): a lazy component keeps a failed load for good.
 const LocationPickerSheet = lazy(() =>

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
@@ -19,6 +17,7 @@ import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { radii, spacing } from '../theme/tokens';
 import { NetworkImage, PictureSpinner } from '../widgets/network_image';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, useCustomerLoad } from './wallet/account_page';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets/icons';
 
 const noNotifications: NotificationList[] = [];
 

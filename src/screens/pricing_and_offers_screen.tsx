@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
@@ -19,6 +18,7 @@ import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_
 import { ShimmerListItem } from '../widgets/shimmer';
 import { discountText, validityText } from './pricing_and_offers_logic';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialIcons } from '../widgets/icons';
 
 // Shown for a coupon whose salon has no logo.
 const salonPicture = require('../../assets/s1.jpg');

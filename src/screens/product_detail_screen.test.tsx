@@ -87,9 +87,9 @@ test.each(['Add to Cart', 'Favourite'])('a guest tapping "%s" is sent to sign in
 test('the heart turns filled once the backend accepted the toggle', async () => {
   await open({ add_to_fav: [accepted({ fav_count: 1, fav_items: [] })] });
   await screen.findByText('Matte Clay Wax');
-  expect(screen.queryByTestId('heart-filled')).toBeNull();
+  expect(screen.queryByTestId('heart-filled', { includeHiddenElements: true })).toBeNull();
   await press(screen.getByLabelText('Favourite'));
-  expect(await screen.findByTestId('heart-filled')).toBeOnTheScreen();
+  expect(await screen.findByTestId('heart-filled', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 test('a toggle whose reply is lost is read back: the heart shows what the backend holds', async () => {
@@ -99,7 +99,7 @@ test('a toggle whose reply is lost is read back: the heart shows what the backen
   });
   await screen.findByText('Matte Clay Wax');
   await press(screen.getByLabelText('Favourite'));
-  expect(await screen.findByTestId('heart-filled')).toBeOnTheScreen();
+  expect(await screen.findByTestId('heart-filled', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(sent()).toEqual(['product_det', 'add_to_fav', 'product_det']);
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
@@ -109,5 +109,5 @@ test('a refused toggle says so and the heart stays', async () => {
   await screen.findByText('Matte Clay Wax');
   await press(screen.getByLabelText('Favourite'));
   await waitFor(() => expect(snackText()).toBe('Favourites are full'));
-  expect(screen.getByTestId('heart-outline')).toBeOnTheScreen();
+  expect(screen.getByTestId('heart-outline', { includeHiddenElements: true })).toBeOnTheScreen();
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, type ReactNode } from 'react';
@@ -27,6 +26,7 @@ import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { HtmlText } from './content/html_text';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const productDetailsFailedText = 'Failed to get product details';
 

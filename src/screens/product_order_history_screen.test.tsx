@@ -135,8 +135,8 @@ describe('the order\'s page', () => {
 
     fireEvent.press(within(second!).getByText('Lotus Beauty Lounge'));
     await settle();
-    expect(within(second!).getByTestId('salon-folds')).toBeOnTheScreen();
-    expect(within(first!).getByTestId('salon-unfolds')).toBeOnTheScreen();
+    expect(within(second!).getByTestId('salon-folds', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(first!).getByTestId('salon-unfolds', { includeHiddenElements: true })).toBeOnTheScreen();
     const lines = within(second!).getAllByTestId('order-line');
     expect(lines).toHaveLength(2);
     for (const [line, texts] of [

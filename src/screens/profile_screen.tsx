@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import type { ComponentProps } from 'react';
@@ -18,6 +17,7 @@ import { componentThemes, primaryTextTheme } from '../theme/theme';
 import { radii, spacing } from '../theme/tokens';
 import { Avatar } from './profile/avatar';
 import { feedbackUrl, rewardPointsText } from './profile/profile_logic';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

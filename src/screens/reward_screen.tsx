@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import type { Result } from 'neverthrow';
@@ -21,6 +20,7 @@ import { radii, spacing } from '../theme/tokens';
 import { sameCard, withRevealed } from './rewards/rewards_logic';
 import { ScratchLayer } from './rewards/scratch_layer';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, ShimmerRows, useCustomerLoad } from './wallet/account_page';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const noCards: ScratchCard[] = [];
 const scratchFailedText = 'Failed to scratch card';

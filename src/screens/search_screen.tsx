@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -28,6 +27,7 @@ import { isInCart, searchTabAt, searchTabs, type SearchTabKey } from './search/s
 import { SearchResultRow } from './search/search_rows';
 import { usePausedSearch } from './search/use_paused_search';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const salonKey = (salon: BarberShop) => salon.vendorId;
 const stylistKey = (stylist: PopularBarbers) => stylist.staffId;

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -35,6 +33,7 @@ import {
   type TileColours,
 } from './salon_lists/service_list_logic';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets/icons';
 
 const serviceKey = (service: Service) => service.serviceId;
 const listPadding = spacing.l;

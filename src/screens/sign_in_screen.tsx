@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -34,6 +33,7 @@ import {
 import { useExitAppDialog, useExitDialogWhenAlone } from './sign_in/exit_app_dialog';
 import { emailSignInProblem, messages } from './sign_in/sign_in_logic';
 import { fetchSignInPosition } from './sign_in/sign_in_position';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 /** The e-mail of the last e-mail sign-in made with Remember Me on. */
 export const rememberedEmailKey = 'isRememberMeEmail';

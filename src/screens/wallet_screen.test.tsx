@@ -42,7 +42,7 @@ test('the balance and each transaction, credits green and down, anything else re
     ['Referral reward', '15 Jan 2025, 12:00 PM', '$ 200.00', 'Available'],
     ['No date', '$ 5.00', 'Available'],
   ]);
-  expect(rows.map((row) => within(row).queryByTestId('credit-arrow') !== null)).toEqual([false, true, true]);
+  expect(rows.map((row) => within(row).queryByTestId('credit-arrow', { includeHiddenElements: true }) !== null)).toEqual([false, true, true]);
   expect(analytics.events).toContainEqual(expect.objectContaining({ name: 'screen_view' }));
 });
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { palette, withOpacity } from '../theme/palette';
 import { primaryTextTheme } from '../theme/theme';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, ShimmerRows, useCustomerLoad } from './wallet/account_page';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const defaultSymbol = '₹';
 

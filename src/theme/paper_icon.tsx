@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 type PaperIconProps = {
   name: string;
@@ -23,7 +23,6 @@ export function PaperIcon({ name, color, size, direction, testID }: PaperIconPro
       testID={testID}
       pointerEvents="none"
       selectable={false}
-      aria-hidden
       style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
     />
   );

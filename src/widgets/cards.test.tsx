@@ -90,7 +90,7 @@ describe('ProductGridCard', () => {
     const calls = renderCard({ product: product({ cartQty }) });
     expect(screen.queryByText('Add to Cart')).toBeNull();
     expect(screen.getByText(String(cartQty))).toBeTruthy();
-    expect(screen.getByTestId(`quantity-${icon}`)).toBeTruthy();
+    expect(screen.getByTestId(`quantity-${icon}`, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('quantity-decrement'));
     fireEvent.press(screen.getByTestId('quantity-increment'));
     expect(calls).toEqual(['decrement', 'increment']);
@@ -122,7 +122,7 @@ describe('ProductGridCard', () => {
     renderCard();
     fireEvent(networkImage(), 'error', {});
     // Drawn in the icon colour of the theme, like any icon that sets none.
-    expect(screen.getByTestId('image-error')).toHaveStyle({ color: palette.muted });
+    expect(screen.getByTestId('image-error', { includeHiddenElements: true })).toHaveStyle({ color: palette.muted });
     expect(screen.queryByTestId('favourite-heart')).toBeNull();
   });
 });

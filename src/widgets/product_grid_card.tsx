@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { minTouchTarget } from '../theme/tokens';
 import { NetworkImage, publicFileUrl, PictureSpinner, type ImagePhase } from './network_image';
 import { NoImageBox } from './no_image_box';
 import { QuantitySelector } from './quantity_selector';
+import { MaterialCommunityIcons } from './icons';
 
 export interface ProductGridCardProps {
   product: Product;

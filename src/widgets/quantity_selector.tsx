@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { componentThemes } from '../theme/theme';
+import { MaterialCommunityIcons } from './icons';
 
 /** Minus (a bin at 1), the count and plus: the cart quantity of one product, `name`. */
 export function QuantitySelector({

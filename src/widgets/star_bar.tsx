@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { MaterialCommunityIcons } from './icons';
 
 /** Which of the five stars are full, half or empty for a rating, to the nearest half star. */
 export function starFills(rating: number): ('full' | 'half' | 'empty')[] {

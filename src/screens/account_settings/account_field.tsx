@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text as PlainText, TextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { componentThemes, primaryTextTheme } from '../../theme/theme';
 import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { radii, spacing } from '../../theme/tokens';
+import { MaterialIcons } from '../../widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

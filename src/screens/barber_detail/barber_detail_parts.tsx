@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { RemotePicture } from '../salon_lists/remote_picture';
 import { StarBar } from '../../widgets/star_bar';
 import { aboutFolds, reviewAge } from './barber_detail_logic';
+import { MaterialIcons } from '../../widgets/icons';
 
 const bannerHeight = 210;
 const photoSize = 112;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { cartSummaryLine, type CartSummary } from './salon_page_logic';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /**
  * The bar under the salon page: the paused notice while the salon takes no bookings, the cart's

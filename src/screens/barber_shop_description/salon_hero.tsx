@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -28,6 +27,7 @@ import {
   typeLabel,
   type SalonPageLinks,
 } from './salon_page_logic';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 const toneColors: Record<OpeningTone, StatusColors> = {
   open: statusColors.green,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { bookingColors, type IconName } from '../../features/booking/presentatio
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette, withOpacity } from '../../theme/palette';
 import { spacing, typeSizes } from '../../theme/tokens';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /** What an empty tab says: a tinted badge with an icon, a title and a line of explanation. */
 export function EmptyBlock({ icon, title, text }: { icon: IconName; title: string; text: string }) {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -38,6 +37,7 @@ import {
   type GalleryTile,
   type SalonPageLinks,
 } from './salon_page_logic';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 // The Stylists, Gallery, About and Reviews tabs of the salon page.
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -29,6 +28,7 @@ import {
   type Gender,
   type PageCart,
 } from './salon_page_logic';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 export interface ServicesTabProps {
   /** The salon's bookable services. */

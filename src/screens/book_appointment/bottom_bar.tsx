@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { palette, withOpacity } from '../../theme/palette';
 import { appliedText, type Suggestion } from './offers';
 import type { OfferView } from '../../features/booking/presentation/booking_values';
 import { rupees } from '../../shared/utils/money';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /** Above the step-1 bar: the applied offer with "Remove", or the best suggestion. */
 export function OfferStrip({

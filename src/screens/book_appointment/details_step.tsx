@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type Dispatch } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -24,6 +23,7 @@ import { offersAvailableText, type Bill } from './offers';
 import { itemLine, linePrice, variantName, type Totals } from './selection';
 import { QtyControl, type SetQty } from './services_step';
 import { payOnlineSubtitle } from './submit';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 const policy = [
   'Free cancellation or reschedule before the salon confirms.',

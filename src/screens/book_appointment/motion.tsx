@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /** Every duration of the booking screen's motion, in ms. */
 export const durations = {

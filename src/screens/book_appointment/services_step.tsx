@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, type Dispatch } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -38,6 +37,7 @@ import {
   type Gender,
   type Selection,
 } from './selection';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 export type SetQty = (service: Service, variant: ServiceType, qty: number) => void;
 

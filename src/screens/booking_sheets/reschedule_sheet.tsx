@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { currentlyText, rescheduleButtonLabel, rescheduleChange } from './booking_sheets_logic';
 import { useChangeRequest, type MakeChange } from './checked_change';
 import { SheetButton, SheetFrame } from './sheet_frame';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 export interface RescheduleSheetProps {
   view: BookingView;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { componentThemes, primaryTextTheme } from '../../theme/theme';
 import { radii, spacing } from '../../theme/tokens';
 import { NetworkImage, publicFileUrl } from '../../widgets/network_image';
 import { stylistSalonName } from './favourites_logic';
+import { MaterialIcons } from '../../widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

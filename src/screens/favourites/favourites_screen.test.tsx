@@ -310,7 +310,7 @@ describe('the salons and barbers tabs show the favourites marked on this device'
       store.get(localSalonFavoritesNotifierProvider).toggle(new BarberShop({ vendorId: 3, vendorName: 'Glow Studio', vendorLoc: 'Tower Chowk', vendorLogo: '', products: [] }));
     });
     expect(screen.getByText('Tower Chowk')).toBeOnTheScreen();
-    expect(screen.getByTestId('store-fallback')).toBeOnTheScreen();
+    expect(screen.getByTestId('store-fallback', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Glow Studio'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BarberShopDescriptionScreen', params: { vendorId: 3 } });
     act(() => navigation.goBack());
@@ -330,7 +330,7 @@ describe('the salons and barbers tabs show the favourites marked on this device'
       );
     });
     expect(screen.getByText('Glow Pvt')).toBeOnTheScreen();
-    expect(screen.getByTestId('person-fallback')).toBeOnTheScreen();
+    expect(screen.getByTestId('person-fallback', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Riya'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'BarberDetailScreen', params: { staffId: 8 } });
   });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { linearGradient } from '../../theme/gradient';
 import { palette, withOpacity } from '../../theme/palette';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
+import { MaterialIcons } from '../../widgets/icons';
 
 const autoplayMs = 3000;
 const viewportFraction = 0.93;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/netwo
 import { Bone, Shimmer } from '../../widgets/shimmer';
 import { LiveSearchBar } from '../live_search/live_search_bar';
 import { greetingName } from './home_logic';
+import { MaterialIcons } from '../../widgets/icons';
 
 export interface HeaderActions {
   onAvatar: () => void;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import {
   type PillTone,
   type ServiceIcon,
 } from './home_logic';
+import { MaterialIcons } from '../../widgets/icons';
 
 const toneColors: Record<PillTone, string> = {
   info: palette.infoBlue,

@@ -73,7 +73,7 @@ describe('the city list', () => {
     await openPicker();
     expect(cityNames()).toHaveLength(18);
     expect(screen.getByText('Now showing salons near Deoghar')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('chosen-city')).toHaveLength(1);
+    expect(screen.getAllByTestId('chosen-city', { includeHiddenElements: true })).toHaveLength(1);
     expect(city('Deoghar')).toBeSelected();
     expect(city('Ranchi')).not.toBeSelected();
   });
@@ -99,7 +99,7 @@ describe('the city list', () => {
   test('a place that is not a listed city is shown, and no row is marked', async () => {
     await openPicker({ placeName: 'Castle Road, Deoghar' });
     expect(screen.getByText('Now showing salons near Castle Road, Deoghar')).toBeOnTheScreen();
-    expect(screen.queryByTestId('chosen-city')).toBeNull();
+    expect(screen.queryByTestId('chosen-city', { includeHiddenElements: true })).toBeNull();
   });
 
   test('without a place name the "Now showing" line is left out', async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -18,6 +17,7 @@ import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { radii } from '../../theme/tokens';
 import { SheetFrame } from '../booking_sheets/sheet_frame';
 import { citiesMatching, locateFailedText, noCityMatchesText, type City } from './location_picker_logic';
+import { MaterialIcons } from '../../widgets/icons';
 
 /**
  * Changes the place the app searches around: a popular city or the device's position. A choice is

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
@@ -16,6 +15,7 @@ import {
   sortChoices,
   type FilterChip,
 } from './search_filters';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /**
  * The filters, edited on a copy: the bar's filters change only through the button ("Show

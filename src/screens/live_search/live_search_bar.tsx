@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
@@ -25,6 +24,7 @@ import { FilterSheet } from './filter_sheet';
 import { fetchLiveAnswers } from './live_search_fetch';
 import { LiveResultsPanel, type LiveSearchTarget } from './live_search_panel';
 import { SearchFilters } from './search_filters';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /** Where the panel hangs below the bar's top edge. */
 const panelOffset = 56;

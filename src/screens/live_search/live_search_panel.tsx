@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ import {
   stylistSubtitle,
 } from './live_search_logic';
 import { activeFilterChips, isTakingBookings, type SearchFilters } from './search_filters';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /** A screen a result opens, with what it is given. */
 export type LiveSearchTarget = {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { NetworkImage, PictureSpinner } from '../../widgets/network_image';
 import { accountPageStyles, AccountPageBar } from '../wallet/account_page';
 import { LabelChip, orderCard, useCurrencySign } from './order_views';
 import { orderAmount, orderDate, orderStatusOf, orderTime, salonTotal } from './orders_logic';
+import { MaterialIcons } from '../../widgets/icons';
 
 /** One past product order, from what the list handed over: its figures, status and each salon's lines. */
 export function ProductOrderHistoryDetailScreen({ route }: RootScreenProps<'ProductOrderHistoryDetailScreen'>) {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import { componentThemes } from '../../theme/theme';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
+import { MaterialIcons } from '../../widgets/icons';
 
 /** The avatar's side: 17% of the screen height, so it keeps its share of the page on any phone. */
 export function useAvatarSide(): number {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { palette } from '../../theme/palette';
 import { primaryTextTheme } from '../../theme/theme';
 import { spacing } from '../../theme/tokens';
 import { ShimmerListItem } from '../../widgets/shimmer';
+import { MaterialIcons } from '../../widgets/icons';
 
 const placeholderCount = 8;
 

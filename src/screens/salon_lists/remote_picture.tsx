@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
+import { MaterialIcons } from '../../widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

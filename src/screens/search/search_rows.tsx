@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { palette } from '../../theme/palette';
 import { componentThemes, primaryTextTheme } from '../../theme/theme';
 import { radii, spacing } from '../../theme/tokens';
 import { NetworkImage, publicFileUrl, PictureSpinner } from '../../widgets/network_image';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /**
  * One result of the search screen: a card with the picture (a spinner while it loads, an error

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import { plusJakartaSans } from '../../theme/fonts';
 import { palette, statusColors, withOpacity } from '../../theme/palette';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { salonMetaLine, salonPriceLine, summaryLine } from './service_detail_logic';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 /** The banner over the salons: the service, its price range and shortest time across them. */
 export function ServiceSummary({ serviceName, salons }: { serviceName: string; salons: readonly BarberShop[] }) {

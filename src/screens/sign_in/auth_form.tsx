@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
@@ -27,6 +26,7 @@ import { componentThemes } from '../../theme/theme';
 import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { AppBarBackAction } from '../../widgets/app_bar_back_action';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 // The pieces every sign-in, sign-up and recovery screen is made of.
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -20,6 +19,7 @@ import { usePicturePick } from '../../widgets/picture_pick';
 import { AuthField, AuthHeading, AuthPage, PrimaryButton, TextLink, TickMark, useAuthErrorMessages, useAuthMessages } from './auth_form';
 import { backToSignIn } from './navigation_helpers';
 import { fieldFilters, signUpProblem, trimmedSignUp, type SignUpForm } from './sign_in_logic';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 const emptyForm: SignUpForm = { name: '', email: '', mobile: '', password: '', confirmPassword: '', referralCode: '', termsAgreed: false };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import * as Application from 'expo-application';
 import { useAtomValue } from 'jotai';
@@ -15,6 +14,7 @@ import { componentThemes } from '../../theme/theme';
 import { useMounted } from '../hooks/use_mounted';
 import { debugLog } from '../utils/debug_log';
 import { useDialogLayer, type DialogLayer } from '../widgets/dialogs';
+import { MaterialIcons } from '../../widgets/icons';
 
 /** What the update check needs from the shell that starts it. */
 export interface UpdateCheckContext {

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { networkFailure } from '../../core/error/failures';
 import { palette } from '../../theme/palette';
+import { MaterialCommunityIcons } from '../../widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

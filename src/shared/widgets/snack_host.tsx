@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
@@ -15,6 +14,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
 import { componentThemes } from '../../theme/theme';
+import { MaterialIcons } from '../../widgets/icons';
 
 export interface SnackAction {
   label: string;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -9,6 +8,7 @@ import type { SnackController, SnackHandle } from '../../../../shared/widgets/sn
 import { plusJakartaSans } from '../../../../theme/fonts';
 import { palette, withOpacity } from '../../../../theme/palette';
 import { radii, spacing, typeSizes } from '../../../../theme/tokens';
+import { MaterialCommunityIcons } from '../../../../widgets/icons';
 
 export { formatDuration, isoDate, prettyDate } from './booking_format';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
@@ -23,6 +22,7 @@ import {
   stripDays,
   type StripDay,
 } from './schedule';
+import { MaterialCommunityIcons } from '../../../../widgets/icons';
 
 export type { Stylist } from '../booking_values';
 
