@@ -153,7 +153,7 @@ describe('loading', () => {
     expect(await screen.findByText('Could not load this booking.')).toBeOnTheScreen();
     expect(screen.getByText('Booking requested')).toBeOnTheScreen();
 
-    await press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load this booking.')).toBeNull();
   });
@@ -163,7 +163,8 @@ describe('loading', () => {
     renderDetails({ cartId: 'VLM7', initialView: BookingView.fromJson({ ...booking, status: 6 }) });
     expect(screen.getByText('Booking #VLM7')).toBeOnTheScreen();
     expect(screen.getByText('Booking confirmed')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText('See you on Fri, 7 Mar 2025 at 10:00 AM.')).toBeOnTheScreen());
+    expect(await screen.findByText('We could not find this booking.')).toBeOnTheScreen();
+    expect(screen.getByText('See you on Fri, 7 Mar 2025 at 10:00 AM.')).toBeOnTheScreen();
   });
 });
 
@@ -247,7 +248,7 @@ test('a step reached on a later load turns its bar green gradually, not at once'
   const [white, green] = [withOpacity(palette.white, 1), withOpacity(palette.green, 1)];
   expect(barColour()).toBe(white);
 
-  await act(async () => screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
+  act(() => void screen.getByTestId('booking-details').props.refreshControl.props.onRefresh());
   expect(await screen.findByText('Booking confirmed')).toBeOnTheScreen();
   expect(barColour()).not.toBe(green);
   await waitFor(() => expect(barColour()).toBe(green));

@@ -198,7 +198,7 @@ describe('sign-in screen', () => {
     answer('login_with_email', signedInReply);
     const rendered = renderRoad({ routes: [{ name: 'BookAppointmentScreen' }] });
     const navigation = rendered.navigation;
-    void AuthReturn.signInAndReturn(navigation as never, navigation.getCurrentRoute());
+    act(() => void AuthReturn.signInAndReturn(navigation as never, navigation.getCurrentRoute()));
     await settle();
     await type('Email', 'customer@vellumo.test');
     await type('Password', 'vellumo-test-1');
@@ -353,6 +353,7 @@ describe('one-time code', () => {
   });
 
   test('resend only once the countdown has ended; a late answer of an earlier send never replaces the newer identity', async () => {
+    answer('login_verifyotpfirebase', signedInReply);
     const { phone } = renderRoad(phoneCode);
     shownMessage('Resend code 0:60');
     fireEvent.press(screen.getByText('Resend code 0:60'));
@@ -368,14 +369,16 @@ describe('one-time code', () => {
     expect(phone.requestOptions).toEqual([{ autoRetrievalTimeoutSeconds: 60 }]);
     const [first] = phone.held;
     // The first resend's answer is late: the countdown is over again before it comes.
-    first!.callbacks.codeSent('verification-2', undefined);
+    act(() => first!.callbacks.codeSent('verification-2', undefined));
     await settleFake();
     shownMessage('Resend code 0:60');
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     fireEvent.press(screen.getByText('Resend OTP'));
     await settleFake();
-    phone.held[1]!.callbacks.codeSent('verification-3', undefined);
-    first!.callbacks.codeSent('verification-stale', undefined);
+    act(() => {
+      phone.held[1]!.callbacks.codeSent('verification-3', undefined);
+      first!.callbacks.codeSent('verification-stale', undefined);
+    });
     await settleFake();
     fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
     await settleFake();
