@@ -140,6 +140,12 @@ async function addHairCut({ classic = 1, fade = 0 } = {}) {
   for (let n = 1; n < fade; n += 1) await press(screen.getAllByRole('button', { name: 'More' }).at(-1)!);
 }
 
+/** Waits until the booking's details have replaced the booking screen and its own load has ended. */
+async function detailsShown(routeNames: () => string[]) {
+  await screen.findByText(/^Booking #|^We could not find this booking\.$|^Could not load this booking\.$/);
+  expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']);
+}
+
 /** Continue to step 2 and let its fade end: the book button ignores taps until then. */
 async function continueToDetails() {
   await press(button(/Continue/));
@@ -414,7 +420,7 @@ describe('booking', () => {
       fireEvent.press(button('Book & pay after service'));
       fireEvent.press(button('Book & pay after service'));
     });
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.book_now![0]).toEqual({
       payment_method: 'COD',
@@ -442,7 +448,7 @@ describe('booking', () => {
     expect(await snackText()).toBe('Salon could not confirm');
     expect(button('Book & pay after service')).toBeEnabled();
     await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toHaveLength(2);
   });
@@ -467,7 +473,7 @@ describe('booking', () => {
     await press(button('Apply'));
     await toDetailsWithSlot();
     await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toHaveLength(1);
     expect(await snackText()).toBe('Offer expired — booking continues without the offer');
@@ -489,8 +495,10 @@ describe('booking', () => {
     const { seen, routeNames, navigation } = await toOnlinePayment({ cart_id: 'VLM2', rem_price: '200' });
     await act(async () => navigation.goBack());
     await press(screen.getByRole('radio', { name: /Pay at salon/ }));
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    // Not press(): the booking is made, so the confirmation and the details' load are quick enough
+    // to land between the end of its act and its return.
+    fireEvent.press(button('Book & pay after service'));
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM2', payment_method: 'COD' })]);
   });
@@ -539,10 +547,6 @@ function firstThen(first: () => Answer, later: Reply): Reply {
 }
 
 const tapBook = () => press(button('Book & pay after service'));
-
-/** Waits until the booking's details have replaced the booking screen. */
-const detailsShown = (routeNames: () => string[]) =>
-  waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
 
 /** What the app may hear of an action the backend carried out: the reply lost, or unreadable. */
 const lostReplies: [string, () => Response][] = [
