@@ -5,6 +5,9 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { act } from '@testing-library/react-native';
 import { notifyManager, timeoutManager } from '@tanstack/react-query';
 
+// After Testing Library, whose clean-up must come first (see the module).
+import './src/testing/install_console_guard';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
