@@ -51,6 +51,7 @@ const backend = {
   displayName: 'stand_in_backend',
   testEnvironment: 'node',
   roots: ['<rootDir>/stand_in_backend'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/install_console_guard.ts'],
   transform: {
     '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },

@@ -15,10 +15,14 @@ import { AuthReturn } from './auth_return';
 import { completeRoute, pushAndWait } from './push_and_wait';
 import { renderWithNavigation, signIn, testStore } from './root_stack_test_kit';
 
-// The update check of the shell that skip opens has tests of its own and would call the network here.
+// The update check and the home page of the shell that skip opens have tests of their own and would
+// call the network here.
 jest.mock('../shared/update/app_update', () => ({ useAppUpdateCheck: () => {} }));
 // So has its home tab, which loads from the network.
-jest.mock('../screens/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('../screens/home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text>HomeScreen</Text> };
+});
 
 type TestNavigation = NativeStackScreenProps<Record<string, object | undefined>>['navigation'];
 
@@ -150,6 +154,7 @@ describe('AuthReturn', () => {
     const { routeNames } = renderStack('SignInScreen', store);
     await press('Skip');
     await waitFor(() => expect(routeNames()).toEqual(['SignInScreen', 'BottomNavigationWidget']));
+    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
     expect(store.get(currentUserProvider)).toBeUndefined();
   });
 });

@@ -141,6 +141,28 @@ async function addHairCut({ classic = 1, fade = 0 } = {}) {
   for (let n = 1; n < fade; n += 1) await press(screen.getAllByRole('button', { name: /^Add one more / }).at(-1)!);
 }
 
+/**
+ * Waits until the booking's details have replaced the booking screen and their own load has ended
+ * (a booking read back before is shown at once, and refreshed).
+ */
+async function detailsShown(routeNames: () => string[]) {
+  await waitFor(() => {
+    expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']);
+    const details = screen.queryByTestId('booking-details');
+    if (details) expect(details.props.refreshControl.props.refreshing).toBe(false);
+    else expect(screen.getByText(/^We could not find this booking\.$|^Could not load this booking\.$/)).toBeOnTheScreen();
+  });
+}
+
+/**
+ * The tap that ends the booking, then the details. Not press(): what the tap starts goes on past
+ * the end of an act, and lands while the details are waited for.
+ */
+async function bookToDetails(routeNames: () => string[]) {
+  fireEvent.press(button('Book & pay after service'));
+  await detailsShown(routeNames);
+}
+
 /** Continue to step 2 and let its fade end: the book button ignores taps until then. */
 async function continueToDetails() {
   await press(button(/Continue/));
@@ -446,11 +468,11 @@ describe('booking', () => {
     await toDetailsWithSlot();
     expect(screen.getByText(/ · 10:00 AM$/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Add a request'), '  short sides ');
-    await act(async () => {
+    act(() => {
       fireEvent.press(button('Book & pay after service'));
       fireEvent.press(button('Book & pay after service'));
     });
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await detailsShown(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.book_now![0]).toEqual({
       payment_method: 'COD',
@@ -477,8 +499,7 @@ describe('booking', () => {
     await press(button('Book & pay after service'));
     expect(await snackText()).toBe('Salon could not confirm');
     expect(button('Book & pay after service')).toBeEnabled();
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toHaveLength(2);
   });
@@ -502,8 +523,7 @@ describe('booking', () => {
     await addHairCut();
     await press(button('Apply'));
     await toDetailsWithSlot();
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toHaveLength(1);
     expect(await snackText()).toBe('Offer expired — booking continues without the offer');
@@ -525,8 +545,7 @@ describe('booking', () => {
     const { seen, routeNames, navigation } = await toOnlinePayment({ cart_id: 'VLM2', rem_price: '200' });
     await act(async () => navigation.goBack());
     await press(screen.getByRole('radio', { name: /Pay at salon/ }));
-    await press(button('Book & pay after service'));
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM2', payment_method: 'COD' })]);
   });
@@ -575,10 +594,6 @@ function firstThen(first: () => Answer, later: Reply): Reply {
 }
 
 const tapBook = () => press(button('Book & pay after service'));
-
-/** Waits until the booking's details have replaced the booking screen. */
-const detailsShown = (routeNames: () => string[]) =>
-  waitFor(() => expect(routeNames()).toEqual(['Home', 'BookingDetailsScreen']));
 
 /** What the app may hear of an action the backend carried out: the reply lost, or unreadable. */
 const lostReplies: [string, () => Response][] = [
@@ -631,8 +646,7 @@ describe('a reply lost on the way back', () => {
       expect(await snackText()).toBe(texts.bookingUnknown);
       expect(seen.apply_coupon_or_rewards).toHaveLength(0);
 
-      await tapBook();
-      await detailsShown(routeNames);
+      await bookToDetails(routeNames);
       expect(seen.book_now).toHaveLength(1);
       expect(seen.all_booking).toEqual([{ user_id: 42 }]);
       expect(seen.apply_coupon_or_rewards).toEqual([{ cart_id: 'VLM1', type: 'coupon', coupon_code: 'FLAT100' }]);
@@ -652,8 +666,7 @@ describe('a reply lost on the way back', () => {
     const { routeNames, navigation } = await bookWithOffer();
     await press(screen.getByTestId(`day-${isoDate(addDays(new Date(), 2))}`));
     await press(await screen.findByText('10:00 AM'));
-    await tapBook();
-    await detailsShown(routeNames);
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM1' })]);
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ cartId: 'VLM1' });
@@ -665,8 +678,7 @@ describe('a reply lost on the way back', () => {
       all_booking: () => ok([bookingOf(seen.book_now![0]!, 'VLM0', { status: 4 }), bookingOf({ ...seen.book_now![0]!, time_slot: 'x' }, 'VLM9')]),
     });
     const { routeNames } = await bookWithOffer();
-    await tapBook();
-    await detailsShown(routeNames);
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(2);
     expect(seen.checkout).toEqual([expect.objectContaining({ cart_id: 'VLM2' })]);
   });
@@ -685,8 +697,7 @@ describe('a reply lost on the way back', () => {
     expect(await snackText()).toBe(texts.bookingUnknown);
     expect(seen.book_now).toHaveLength(1);
 
-    await tapBook();
-    await detailsShown(routeNames);
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.all_booking).toHaveLength(2);
   });
@@ -703,8 +714,7 @@ describe('a reply lost on the way back', () => {
     expect(await snackText()).toBe(texts.offerUnknown);
     expect(seen.checkout).toHaveLength(0);
 
-    await tapBook();
-    await detailsShown(routeNames);
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     // Read back once before going on; the details screen then reads it for itself.
     expect(seen.my_booking![0]).toEqual({ cart_id: 'VLM1' });
@@ -725,8 +735,7 @@ describe('a reply lost on the way back', () => {
     expect(await snackText()).toBe(texts.checkoutUnknown);
     expect(seen.checkout).toHaveLength(1);
 
-    await tapBook();
-    await detailsShown(routeNames);
+    await bookToDetails(routeNames);
     expect(seen.book_now).toHaveLength(1);
     expect(seen.apply_coupon_or_rewards).toHaveLength(1);
     expect(seen.checkout).toHaveLength(2);
@@ -758,12 +767,12 @@ describe('a reply lost on the way back', () => {
       checkout: firstThen(() => HttpResponse.error(), ok({})),
       my_booking: readBack,
     });
-    await bookWithOffer();
+    const { routeNames } = await bookWithOffer();
     await tapBook();
     expect(await snackText()).toBe('This booking is no longer open. Tap again to book anew.');
     expect(seen.checkout).toHaveLength(1);
-    await tapBook();
-    await waitFor(() => expect(seen.book_now).toHaveLength(2));
+    await bookToDetails(routeNames);
+    expect(seen.book_now).toHaveLength(2);
   });
 });
 
@@ -926,8 +935,7 @@ describe('messages go with their cause', () => {
     const { routeNames } = await renderScreen();
     await bookForGuestWithRefusedNumber();
     fireEvent.changeText(screen.getByLabelText('Guest mobile number'), '9876543210');
-    await tapBook();
-    await detailsShown(routeNames);
+    await bookToDetails(routeNames);
     await gone('Enter a valid 10-digit mobile number for the guest');
   });
 });

@@ -98,7 +98,10 @@ describe('BottomNavigationWidget', () => {
     await screen.findByText('HomeScreen');
 
     await tapTab('Home');
-    await tapTab('Favorite');
+    // Nothing answers here: the favourites' load fails, and that ends it. Waited for there, not in
+    // an act that could end midway.
+    fireEvent.press(tab('Favorite'));
+    expect(await screen.findByText('Try again')).toBeOnTheScreen();
     expect(screen.queryByText('HomeScreen')).toBeNull();
     await tapTab('Home');
     await tapTab('My bookings');

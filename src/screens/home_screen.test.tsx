@@ -302,7 +302,8 @@ describe('the newest answer wins', () => {
   test('a pull to refresh brings the placeholders back at once, drops an answer still on its way, and spins until all have ended', async () => {
     const first = heldReply(accepted([salon({ vendor_name: 'Stale Salon' })]));
     const refreshed = heldReply(accepted([salon({ vendor_name: 'Fresh Salon' })]));
-    const bodies = serveHome({ ...filled, salons: [first.reply, refreshed.reply] });
+    const refreshedStylists = heldReply(filled.barbers[0]!);
+    const bodies = serveHome({ ...filled, salons: [first.reply, refreshed.reply], barbers: [filled.barbers[0]!, refreshedStylists.reply] });
     const { UNSAFE_getByType } = await renderHome();
     await settle();
     expect(screen.getAllByTestId('stylist-tile')).toHaveLength(2);
@@ -320,6 +321,7 @@ describe('the newest answer wins', () => {
     await settle();
     expect(screen.queryByText('Stale Salon')).toBeNull();
     refreshed.release();
+    refreshedStylists.release();
     await settle();
     expect(screen.getByText('Fresh Salon')).toBeOnTheScreen();
     expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

@@ -202,5 +202,9 @@ describe('taps and failures', () => {
     await press(await screen.findByText('Try Again'));
     await waitFor(() => expect(razorpay.opened).toHaveLength(2));
     expect((await bodies('product_cart_checkout')).map((body) => body.payment_status)).toEqual(['failed']);
+
+    // Paying this time ends the checkout, which would otherwise hold the screen until its time-out.
+    act(() => razorpay.succeed('pay_2'));
+    expect(await screen.findByText('BookingConfirmationScreen')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { Currency } from '../models/currency_model';
 import { ProductOrderHistory } from '../models/product_order_history_model';
 import { appSettingsNotifierProvider } from '../shared/providers/app_settings_provider';
 import { recordRequests, setupApiServer } from '../testing/api_test_kit';
+import { expectConsoleMessage } from '../testing/console_guard';
 import { settle, runOnFakeClock } from './booking_sheets/test_kit';
 import { ProductOrderHistoryDetailScreen } from './orders/product_order_history_detail_screen';
 import { ProductOrderHistoryScreen } from './product_order_history_screen';
@@ -68,6 +69,9 @@ test('a tap opens the order\'s page', async () => {
   serve(server, 'product_orders', { status: '1', data: [completed, twoSalons] });
   const { routeNames, navigation } = await renderOrders();
   await settle();
+  // The page gets the order as the list loaded it, its date included. Navigation state is never
+  // stored nor put in the address, so React Navigation's warning that it could not be is moot.
+  expectConsoleMessage('warn', /^Non-serializable values were found in the navigation state/);
   fireEvent.press(screen.getByText('PC0999'));
   expect(routeNames()).toEqual(['BottomNavigationWidget', 'ProductOrderHistoryScreen', 'ProductOrderHistoryDetailScreen']);
   expect(navigation.getCurrentRoute()?.params).toEqual({ order: expect.objectContaining({ cartId: 'PC0999' }) });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clipboardProvider } from '../platform/device_services';
 import { shareSheetProvider, type ShareOutcome } from '../platform/share';
@@ -22,13 +22,15 @@ async function renderReferral({ user = customer, shares = 'shared' as ShareOutco
   const rendered = await renderAccountPage('ReferAndEarnScreen', ReferAndEarnScreen, { user });
   const copied: string[] = [];
   const shared: string[] = [];
-  rendered.store.set(clipboardProvider, { setText: async (text) => void copied.push(text) });
-  rendered.store.set(shareSheetProvider, {
-    shareText: async (text) => {
-      shared.push(text);
-      if (shares instanceof Error) throw shares;
-      return shares;
-    },
+  act(() => {
+    rendered.store.set(clipboardProvider, { setText: async (text) => void copied.push(text) });
+    rendered.store.set(shareSheetProvider, {
+      shareText: async (text) => {
+        shared.push(text);
+        if (shares instanceof Error) throw shares;
+        return shares;
+      },
+    });
   });
   await settle();
   return { ...rendered, copied, shared };

@@ -117,9 +117,11 @@ describe('a start-up from a web address of a screen', () => {
     expect(routeNames()).toEqual(['SplashScreen']);
     expect(screen.getByText('Welcome To ')).toBeOnTheScreen();
 
-    await act(async () => held.splice(0).forEach((release) => release()));
-    await waitFor(() => expect(routeNames()).toEqual(['BottomNavigationWidget', 'PricingAndOffers']));
-    await waitFor(() => expect(couponRequests).toEqual([expect.objectContaining({ lat: '23.3441', lng: '85.3096' })]));
+    // What the answer starts ends on the offers page: waited for there, not in an act that could end midway.
+    held.splice(0).forEach((release) => release());
+    expect(await screen.findByText('Nothing is yet to see here')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['BottomNavigationWidget', 'PricingAndOffers']);
+    expect(couponRequests).toEqual([expect.objectContaining({ lat: '23.3441', lng: '85.3096' })]);
   });
 });
 

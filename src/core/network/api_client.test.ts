@@ -384,6 +384,18 @@ describe('transport failures', () => {
     expect(await outcome).toEqual({ status: '1' });
   });
 
+  test('an upload that has ended leaves no stall clock running, even for progress reported after the reply', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    answer('slow', () => HttpResponse.json({ status: '1' }));
+    const { client } = makeApiClient();
+
+    await send.uploadFile(client);
+    // Progress is reported throttled: its last report comes a moment after the reply.
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('a failed connection raises the shared NetworkException', async () => {
     answer('thing', () => HttpResponse.error());
     const { client } = makeApiClient();

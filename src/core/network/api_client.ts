@@ -88,7 +88,10 @@ export class ApiClient {
   async uploadFile<T = unknown>(path: string, formData: FormData): Promise<AxiosResponse<T>> {
     const stalled = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
     const restartTimer = () => {
+      // Progress is reported throttled: its last report may come after the upload has ended.
+      if (ended) return;
       clearTimeout(timer);
       timer = setTimeout(() => stalled.abort(), REQUEST_TIMEOUT_MS);
     };
@@ -107,6 +110,7 @@ export class ApiClient {
     } catch (error) {
       throw error === requestCancelled && stalled.signal.aborted ? requestTimedOut : error;
     } finally {
+      ended = true;
       clearTimeout(timer);
     }
   }
