@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { showBookingSnack } from '../features/booking/presentation/widgets/booking_ui';
@@ -51,6 +51,7 @@ import { AboutTab, GalleryTab, ReviewsTab, StylistsTab } from './barber_shop_des
 import { ServicesTab } from './barber_shop_description/services_tab';
 import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const unreadableSalonText = 'Could not load this salon. Check your connection and try again.';
 const toolbarHeight = 56;
@@ -91,7 +92,7 @@ export function BarberShopDescriptionScreen({ navigation, route }: RootScreenPro
         <AppBarBackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       </Appbar.Header>
       {failure === null ? (
-        <ActivityIndicator testID="salon-loading" style={styles.grow} size="large" color={palette.accentPink} />
+        <LoadingSpinner testID="salon-loading" style={styles.grow} size="large" color={palette.accentPink} />
       ) : (
         <LoadFailure icon="storefront-outline" message={failure} onRetry={() => salon.refetch()} />
       )}

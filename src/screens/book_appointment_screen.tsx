@@ -1,7 +1,7 @@
 import { keepPreviousData, skipToken } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { networkFailure } from '../core/error/failures';
@@ -50,6 +50,7 @@ import {
 } from './book_appointment/submit';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
 import { MaterialCommunityIcons } from '../widgets/icons';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const noPreselection: Readonly<Record<number, number>> = {};
 
@@ -287,7 +288,7 @@ export function BookAppointmentScreen({ navigation, route }: RootScreenProps<'Bo
 
   const stepBody = () => {
     if (!appointment) {
-      if (error === null) return <ActivityIndicator style={styles.centre} color={bookingColors.accent} />;
+      if (error === null) return <LoadingSpinner style={styles.centre} color={bookingColors.accent} />;
       return (
         <View style={styles.errorView}>
           <MaterialCommunityIcons name="storefront-outline" size={48} color={bookingColors.muted} />

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { bookingFlowApiProvider, type BookingFlowApi } from '../features/booking/presentation/booking_flow_api';
@@ -51,6 +51,7 @@ import {
   unopenedLinkText,
 } from './booking_details_logic';
 import { MaterialCommunityIcons } from '../widgets/icons';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /** The backend said there is no such booking (an answer, unlike a failed load). */
 class BookingNotFound extends Error {}
@@ -123,7 +124,7 @@ export function BookingDetailsScreen({ navigation, route }: RootScreenProps<'Boo
       </Appbar.Header>
       {view === null ? (
         failure === null ? (
-          <ActivityIndicator style={styles.centre} color={bookingColors.accent} />
+          <LoadingSpinner style={styles.centre} color={bookingColors.accent} />
         ) : booking.error instanceof BookingNotFound ? (
           <Text style={[styles.centreText, styles.muted]}>{failure}</Text>
         ) : (

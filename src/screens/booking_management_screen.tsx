@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { actionFailure, actionFailureText } from '../features/booking/presentation/action_outcome';
@@ -53,6 +53,7 @@ import {
 } from './booking_management_logic';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
 import { MaterialCommunityIcons } from '../widgets/icons';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const loadFailedText = 'Could not load your bookings';
 const tileGap = spacing.m;
@@ -166,7 +167,7 @@ function CustomerBookings({ userId }: { userId: number }) {
         {failure !== null ? (
           <LoadFailure icon="wifi-off" message={failure} onRetry={reload} />
         ) : (
-          <ActivityIndicator style={styles.spinner} color={bookingColors.accent} size="large" />
+          <LoadingSpinner style={styles.spinner} color={bookingColors.accent} size="large" />
         )}
       </Page>
     );

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { cartRepositoryProvider } from '../features/cart/data/repositories/cart_repository_impl';
 import { cartQueryKey, cartTexts, useCartActions, type CartChange } from '../features/cart/presentation/cart_actions';
@@ -25,6 +25,7 @@ import { NetworkImage, publicFileUrl, PictureSpinner } from '../widgets/network_
 import { PlaceholderRows } from './cart/placeholder_rows';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
 import { MaterialCommunityIcons } from '../widgets/icons';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const cartLoadFailedText = 'Failed to get cart';
 
@@ -120,7 +121,7 @@ export function CartScreen({ navigation }: RootScreenProps<'CartScreen'>) {
           onRemove={() => removeLine(line)}
         />
       ))}
-      {cartQuery.isFetching && <ActivityIndicator style={styles.refreshing} color={palette.accentPink} />}
+      {cartQuery.isFetching && <LoadingSpinner style={styles.refreshing} color={palette.accentPink} />}
     </ScrollView>
   );
 

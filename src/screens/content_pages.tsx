@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import type { Result } from 'neverthrow';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { componentThemes } from '../theme/theme';
 import { radii, spacing, typeSizes } from '../theme/tokens';
 import { HtmlText } from './content/html_text';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /** The operator's text pages, each one read of the settings. */
 const textPages = {
@@ -75,7 +76,7 @@ function ContentFrame({ title, children }: { title: string; children: ReactNode 
 function Loading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={palette.accentPink} testID="content-loading" />
+      <LoadingSpinner size="large" color={palette.accentPink} testID="content-loading" />
     </View>
   );
 }

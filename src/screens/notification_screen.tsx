@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { networkInfoProvider } from '../core/network/network_info';
@@ -18,6 +18,7 @@ import { radii, spacing } from '../theme/tokens';
 import { NetworkImage, PictureSpinner } from '../widgets/network_image';
 import { accountPageStyles, AccountPageBar, CentredText, LoadStates, useCustomerLoad } from './wallet/account_page';
 import { MaterialCommunityIcons, MaterialIcons } from '../widgets/icons';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const noNotifications: NotificationList[] = [];
 
@@ -101,7 +102,7 @@ export function NotificationScreen() {
           )
         }
       />
-      <LoadStates load={notifications} placeholder={<ActivityIndicator style={styles.loading} color={palette.accentPink} />}>
+      <LoadStates load={notifications} placeholder={<LoadingSpinner style={styles.loading} color={palette.accentPink} />}>
         {(list) =>
           list.length === 0 ? (
             <CentredText text="Nothing is yet to see here" />

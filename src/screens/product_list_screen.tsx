@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { CartBarAction } from '../features/cart/presentation/cart_bar_action';
@@ -23,6 +23,7 @@ import { SearchFailure } from './search/paged_list';
 import { searchPage } from './search/search_fetch';
 import { isInCart } from './search/search_logic';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const placeholderCount = 8;
 const productKey = (product: Product) => product.id;
@@ -102,7 +103,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'Produc
           products.moreError !== null ? (
             <SearchFailure compact message={products.moreError} onRetry={products.retry} />
           ) : products.isLoadingMore ? (
-            <ActivityIndicator testID="loading-more" style={styles.more} color={palette.accentPink} />
+            <LoadingSpinner testID="loading-more" style={styles.more} color={palette.accentPink} />
           ) : null
         }
       />

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { IconName } from '../features/booking/presentation/widgets/booking_ui';
@@ -22,6 +22,7 @@ import { useOneAtATime } from './salon_lists/one_at_a_time';
 import { MessagePanel, SalonCard, ServiceSummary, SortChip } from './service_detail/service_detail_parts';
 import { salonCountText, sortedSalons, type SalonSort } from './service_detail/service_detail_logic';
 import { AppBarBackAction } from '../widgets/app_bar_back_action';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const couldNotLoadText = 'Could not load salons. Check your connection and try again.';
 
@@ -70,7 +71,7 @@ export function ServiceDetailScreen({ navigation, route }: RootScreenProps<'Serv
       failure !== null ? (
         <LoadFailure message={failure} onRetry={retry} icon="wifi-off" />
       ) : (
-        <ActivityIndicator style={styles.grow} color={palette.accentPink} />
+        <LoadingSpinner style={styles.grow} color={palette.accentPink} />
       );
   } else {
     const refresh = <RefreshControl refreshing={salons.isRefetching} onRefresh={retry} colors={[palette.accentPink]} />;

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { bookingColors, LinkButton } from '../../features/booking/presentation/widgets/booking_ui';
@@ -8,6 +8,7 @@ import { appliedText, type Suggestion } from './offers';
 import type { OfferView } from '../../features/booking/presentation/booking_values';
 import { rupees } from '../../shared/utils/money';
 import { MaterialCommunityIcons } from '../../widgets/icons';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 /** Above the step-1 bar: the applied offer with "Remove", or the best suggestion. */
 export function OfferStrip({
@@ -71,7 +72,7 @@ export function BarRow({
         onPress={onPress}
         style={[styles.button, busy && styles.busy]}
       >
-        {busy && <ActivityIndicator size="small" color={bookingColors.white} />}
+        {busy && <LoadingSpinner size="small" color={bookingColors.white} />}
         <Text style={styles.buttonText}>{label}</Text>
         {arrow && <MaterialCommunityIcons name="arrow-right" size={18} color={bookingColors.white} />}
       </Pressable>

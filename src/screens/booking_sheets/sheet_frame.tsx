@@ -1,21 +1,13 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookingColors } from '../../features/booking/presentation/widgets/booking_ui';
 import { plusJakartaSans } from '../../theme/fonts';
 import { palette } from '../../theme/palette';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 /** How far the grab area must be dragged down to dismiss the sheet. */
 const dismissDragDistance = 60;
@@ -177,7 +169,7 @@ export function SheetButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID="sheet-button-busy" size={18} color={bookingColors.white} />
+        <LoadingSpinner testID="sheet-button-busy" size={18} color={bookingColors.white} />
       ) : (
         <Text style={[styles.buttonLabel, { color: outlined ? color : bookingColors.white }]}>{label}</Text>
       )}

@@ -1,8 +1,7 @@
-import { ActivityIndicator } from 'react-native-paper';
-
 import { componentOnDemand } from '../../shared/widgets/component_on_demand';
 import { LoadFailure } from '../../shared/widgets/load_failure';
 import { palette } from '../../theme/palette';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 /**
  * HTML text of the backend, as native views: no script runs, and a link opens only when it is
@@ -15,7 +14,7 @@ export const HtmlText = componentOnDemand<{ html: string; horizontalInset: numbe
 );
 
 function RendererLoading() {
-  return <ActivityIndicator color={palette.accentPink} />;
+  return <LoadingSpinner color={palette.accentPink} />;
 }
 
 function RendererNotLoaded({ onRetry }: { onRetry: () => void }) {

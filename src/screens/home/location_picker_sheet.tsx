@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { homeNotifierProvider } from '../../features/home/presentation/providers/home_provider';
@@ -18,6 +18,7 @@ import { radii } from '../../theme/tokens';
 import { SheetFrame } from '../booking_sheets/sheet_frame';
 import { citiesMatching, locateFailedText, noCityMatchesText, type City } from './location_picker_logic';
 import { MaterialIcons } from '../../widgets/icons';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 /**
  * Changes the place the app searches around: a popular city or the device's position. A choice is
@@ -116,7 +117,7 @@ export function LocationPickerSheet({ onClose }: { onClose: () => void }) {
           >
             <View style={styles.currentIcon}>
               {locating ? (
-                <ActivityIndicator testID="locating" size={18} color={palette.accentPink} />
+                <LoadingSpinner testID="locating" size={18} color={palette.accentPink} />
               ) : (
                 <MaterialIcons name="my-location" size={20} color={palette.accentPink} />
               )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PagedRows } from '../../shared/query/paged_query';
@@ -9,6 +9,7 @@ import { primaryTextTheme } from '../../theme/theme';
 import { spacing } from '../../theme/tokens';
 import { ShimmerListItem } from '../../widgets/shimmer';
 import { MaterialIcons } from '../../widgets/icons';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 const placeholderCount = 8;
 
@@ -48,7 +49,7 @@ export function pagedListStandIn(list: PagedRows<unknown> | undefined, emptyText
 /** Under the rows: a spinner while the next page loads, or its failure with a retry; the rows stay. */
 export function PagedFooter({ list }: { list: PagedRows<unknown> }) {
   if (list.moreError !== null) return <LoadFailure compact message={list.moreError} onRetry={list.retry} />;
-  if (list.isLoadingMore) return <ActivityIndicator style={styles.more} color={palette.accentPink} testID="loading-more" />;
+  if (list.isLoadingMore) return <LoadingSpinner style={styles.more} color={palette.accentPink} testID="loading-more" />;
   return null;
 }
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PagedRows } from '../../shared/query/paged_query';
@@ -9,6 +9,7 @@ import { primaryTextTheme } from '../../theme/theme';
 import { spacing } from '../../theme/tokens';
 import { ShimmerListItem } from '../../widgets/shimmer';
 import { searchFailureText, searchOfflineText } from './search_logic';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 const placeholderCount = 8;
 
@@ -65,7 +66,7 @@ export function PagedSearchList<Row>({
         paged.moreError !== null ? (
           <SearchFailure compact message={paged.moreError} onRetry={paged.retry} />
         ) : paged.isLoadingMore ? (
-          <ActivityIndicator testID="loading-more" style={styles.more} color={palette.accentPink} />
+          <LoadingSpinner testID="loading-more" style={styles.more} color={palette.accentPink} />
         ) : null
       }
     />

@@ -1,18 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +16,7 @@ import { useFieldFocus, withoutBrowserOutline } from '../../theme/text_fields';
 import { radii, spacing, typeSizes } from '../../theme/tokens';
 import { AppBarBackAction } from '../../widgets/app_bar_back_action';
 import { MaterialCommunityIcons } from '../../widgets/icons';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 // The pieces every sign-in, sign-up and recovery screen is made of.
 
@@ -154,7 +144,7 @@ export function PrimaryButton({
       style={({ pressed }) => [styles.button, buttonTones[tone], pressed && styles.pressed]}
     >
       {loading ? (
-        <ActivityIndicator size={20} color={tone === 'outline' ? palette.accentPink : palette.white} />
+        <LoadingSpinner size={20} color={tone === 'outline' ? palette.accentPink : palette.white} />
       ) : (
         <View style={styles.buttonRow}>
           {icon}

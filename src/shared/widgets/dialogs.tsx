@@ -1,11 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '../../theme/palette';
 import { useMounted } from '../hooks/use_mounted';
 import { debugLog } from '../utils/debug_log';
 import { useSnack, type SnackOptions } from './snack_host';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 export interface DialogOptions {
   /** A tap outside closes the dialog without a value. */
@@ -206,7 +207,7 @@ export function useDialogs(): Dialogs {
   return useMemo<Dialogs>(
     () => ({
       showLoaderDialog() {
-        const loader = layer.open<never>(() => <ActivityIndicator animating size="large" style={styles.loader} />, {
+        const loader = layer.open<never>(() => <LoadingSpinner animating size="large" style={styles.loader} />, {
           dismissable: false,
           style: styles.loaderDialog,
           testID: 'loader-dialog',
