@@ -20,6 +20,12 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 // loaded before the tests, every icon renders at once.
 beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), MaterialIcons.loadFont()]));
 
+// The preset's `performance.now` is a jest.fn, which keeps every call's arguments, result and `this`
+// until the file ends. React's scheduler and every animation frame read it: a long screen file held
+// over a gigabyte of call records, and its worker then took longer to exit than Jest waits for.
+// The same clock, unrecorded.
+performance.now = Date.now;
+
 // Animated drives JS animations frame by frame through requestAnimationFrame, and under test each
 // frame re-renders the animated component (end callbacks may set state too). Running every frame
 // inside act lets those updates land like any other test-driven update; timing stays real.
