@@ -62,4 +62,8 @@ module.exports = {
   // Component tests render whole screens; a cold cache on a busy machine can take a first render past 5 s.
   // A global option: Jest ignores it inside a project.
   testTimeout: 20_000,
+  // A worker that has grown past this after a file is replaced by a fresh one. At the end every worker
+  // frees its heap at once, and Jest kills one that takes over 500 ms; on a loaded machine a worker
+  // holding a gigabyte of compiled modules and screens' leftovers took that long.
+  workerIdleMemoryLimit: '400MB',
 };
